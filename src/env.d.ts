@@ -1,0 +1,19 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_API_BASE_URL?: string
+  readonly VITE_APP_TOKEN?: string
+  readonly VITE_DEMO_MOBILE?: string
+  readonly VITE_MEMBERSHIP_VIDEO_URL?: string
+  readonly VITE_MEMBERSHIP_POSTER_URL?: string
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv
+}
+
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue'
+  const component: DefineComponent<object, object, unknown>
+  export default component
+}

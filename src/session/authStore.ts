@@ -1,0 +1,243 @@
+import { defineStore } from 'pinia'
+import type {
+  AnalysisPurchaseSurvey,
+  LoginData,
+  MembershipPlan,
+  Poll,
+  Settings,
+  User,
+} from '@/shared/types/session'
+import { getItem, getRaw, removeItem, setItem, setRaw, STORAGE_KEYS as K } from './sessionStorage'
+import { offlineVipSettings, offlineVipUser } from './offlineVip'
+
+export interface AuthState {
+  token: string | null
+  user: User | null
+  phone: string | null
+  settings: Settings | null
+  plans: MembershipPlan[] | null
+  poll: Poll | null
+  analysis_purchase_survey: AnalysisPurchaseSurvey | null
+  offlineVip: boolean
+  smsArmed: boolean
+}
+
+/** Why stores holding one account's data must drop it. */
+export type AccountChange = 'signed-out' | 'user-changed'
+type AccountListener = (change: AccountChange) => void
+
+// Kept outside the reactive state: stores register once and are told when the account goes away.
+const accountListeners = new Set<AccountListener>()
+
+/** Registers a listener for the end of the session or a switch to another user; returns its remover. */
+export function onAccountChange(listener: AccountListener): () => void {
+  accountListeners.add(listener)
+  return () => accountListeners.delete(listener)
+}
+
+function notifyAccountChange(change: AccountChange): void {
+  for (const listener of [...accountListeners]) {
+    try {
+      listener(change)
+    } catch (error) {
+      console.error('[auth] account listener failed:', error instanceof Error ? error.message : error)
+    }
+  }
+}
+
+function copy<T>(value: T): T {
+  return value === undefined ? value : (JSON.parse(JSON.stringify(value)) as T)
+}
+
+const sameId = (a: unknown, b: unknown) => a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b)
+
+export const useAuthStore = defineStore('auth', {
+  state: (): AuthState => ({
+    token: null,
+    user: null,
+    phone: null,
+    settings: null,
+    plans: null,
+    poll: null,
+    analysis_purchase_survey: null,
+    offlineVip: false,
+    smsArmed: false,
+  }),
+
+  getters: {
+    isAuthenticated: (state): boolean => (typeof state.token === 'string' && state.token !== '') || state.offlineVip,
+    hasAnalysisSubscription: (state): boolean => {
+      const subs = state.user?.subscriptions
+      return !!subs && typeof subs === 'object' && subs.analysis !== undefined && subs.analysis !== null
+    },
+  },
+
+  actions: {
+    async loadToken(): Promise<void> {
+      this.token = (await getRaw(K.token)) || null
+    },
+
+    async saveToken(token: string | null | undefined): Promise<void> {
+      // An absent token must never reach a request as "Bearer undefined".
+      if (typeof token !== 'string' || token === '') {
+        await this.removeToken()
+        return
+      }
+      this.token = token
+      await setRaw(K.token, token)
+    },
+
+    async saveUser(user: User | null | undefined): Promise<void> {
+      this.user = copy(user) ?? null
+      await setItem(K.user, this.user)
+    },
+
+    async saveSettings(settings: Settings | null | undefined): Promise<void> {
+      this.settings = copy(settings) ?? null
+      await setItem(K.settings, this.settings)
+    },
+
+    async savePlans(plans: MembershipPlan[] | null | undefined): Promise<void> {
+      this.plans = copy(plans) ?? null
+      await setItem(K.plans, this.plans)
+    },
+
+    async savePoll(poll: Poll | null | undefined): Promise<void> {
+      this.poll = copy(poll) ?? null
+      if (this.poll === null) await removeItem(K.poll)
+      else await setItem(K.poll, this.poll)
+    },
+
+    async saveAPS(record: AnalysisPurchaseSurvey | null | undefined): Promise<void> {
+      this.analysis_purchase_survey = copy(record) ?? null
+      await setItem(K.survey, this.analysis_purchase_survey)
+    },
+
+    async removeToken(): Promise<void> {
+      this.token = null
+      await removeItem(K.token)
+    },
+    async removeUser(): Promise<void> {
+      this.user = null
+      await removeItem(K.user)
+    },
+    async removeSettings(): Promise<void> {
+      this.settings = null
+      await removeItem(K.settings)
+    },
+    async removePlans(): Promise<void> {
+      this.plans = null
+      await removeItem(K.plans)
+    },
+    async removePollId(): Promise<void> {
+      this.poll = null
+      await removeItem(K.poll)
+    },
+    async removeAPS(): Promise<void> {
+      this.analysis_purchase_survey = null
+      await removeItem(K.survey)
+    },
+
+    setPhone(mobile: string | null | undefined): void {
+      this.phone = mobile ?? null
+    },
+
+    async clearOfflineVipSession(): Promise<void> {
+      this.offlineVip = false
+      await removeItem(K.offlineVip)
+    },
+
+    async saveLoginData(data: LoginData): Promise<void> {
+      const previousId = this.user?.id
+      await this.clearOfflineVipSession()
+      await this.saveToken(data.token)
+      // The five records are written together; one failing write does not stop the others.
+      const results = await Promise.allSettled([
+        this.saveUser(data.user),
+        this.saveSettings(data.settings),
+        this.savePlans(data.plans ?? null),
+        this.savePoll(data.poll ?? null),
+        this.saveAPS(data.analysis_purchase_survey ?? null),
+      ])
+      for (const result of results) {
+        if (result.status === 'rejected') {
+          console.error('[auth] saving a login record failed:', result.reason instanceof Error ? result.reason.message : result.reason)
+        }
+      }
+      // Another account (or leaving the demo user) makes every per-account store stale.
+      if (previousId !== undefined && previousId !== null && !sameId(previousId, data.user?.id)) {
+        notifyAccountChange('user-changed')
+      }
+    },
+
+    async removeLoginData(): Promise<void> {
+      const results = await Promise.allSettled([
+        this.removeToken(),
+        this.removeUser(),
+        this.removeSettings(),
+        this.removePlans(),
+        this.removePollId(),
+        this.removeAPS(),
+        this.clearOfflineVipSession(),
+      ])
+      notifyAccountChange('signed-out')
+      const failed = results.find((r): r is PromiseRejectedResult => r.status === 'rejected')
+      if (failed) throw failed.reason
+    },
+
+    async loadAuth(): Promise<void> {
+      try {
+        if ((await getRaw(K.offlineVip)) === '1') {
+          this.enterOfflineVipState()
+          return
+        }
+        const [token, user, settings, plans, poll, survey] = await Promise.all([
+          getRaw(K.token),
+          getItem<User>(K.user),
+          getItem<Settings>(K.settings),
+          getItem<MembershipPlan[]>(K.plans),
+          getItem<Poll>(K.poll),
+          getItem<AnalysisPurchaseSurvey>(K.survey),
+        ])
+        this.$patch({
+          offlineVip: false,
+          token: token || null,
+          user,
+          settings,
+          plans,
+          poll,
+          analysis_purchase_survey: survey,
+        })
+      } catch (error) {
+        console.error('Error loading auth data:', error instanceof Error ? error.message : error)
+        // Signed out, storage left as it is: the next sign-in overwrites it.
+        this.$patch({
+          token: null,
+          user: null,
+          settings: null,
+          plans: null,
+          poll: null,
+          analysis_purchase_survey: null,
+          offlineVip: false,
+        })
+      }
+    },
+
+    /** State of the demo session; the session requests add the storage flag around it. */
+    enterOfflineVipState(): void {
+      this.$patch({
+        offlineVip: true,
+        token: null,
+        phone: null,
+        user: offlineVipUser(),
+        settings: offlineVipSettings(),
+        plans: null,
+        poll: null,
+        analysis_purchase_survey: null,
+      })
+    },
+  },
+})
+
+export type AuthStore = ReturnType<typeof useAuthStore>
+export { notifyAccountChange }
