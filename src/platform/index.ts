@@ -31,6 +31,7 @@ export async function initPlatform(): Promise<Platform> {
     current = fake
     return fake
   }
-  current = createCapacitorPlatform()
-  return current
+  const platform = createCapacitorPlatform()
+  current = platform
+  return platform
 }

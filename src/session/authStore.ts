@@ -199,42 +199,36 @@ export const useAuthStore = defineStore('auth', {
           getItem<Poll>(K.poll),
           getItem<AnalysisPurchaseSurvey>(K.survey),
         ])
-        this.$patch({
-          offlineVip: false,
-          token: token || null,
-          user,
-          settings,
-          plans,
-          poll,
-          analysis_purchase_survey: survey,
-        })
+        this.offlineVip = false
+        this.token = token || null
+        this.user = user
+        this.settings = settings
+        this.plans = plans
+        this.poll = poll
+        this.analysis_purchase_survey = survey
       } catch (error) {
         console.error('Error loading auth data:', error instanceof Error ? error.message : error)
         // Signed out, storage left as it is: the next sign-in overwrites it.
-        this.$patch({
-          token: null,
-          user: null,
-          settings: null,
-          plans: null,
-          poll: null,
-          analysis_purchase_survey: null,
-          offlineVip: false,
-        })
+        this.token = null
+        this.user = null
+        this.settings = null
+        this.plans = null
+        this.poll = null
+        this.analysis_purchase_survey = null
+        this.offlineVip = false
       }
     },
 
     /** State of the demo session; the session requests add the storage flag around it. */
     enterOfflineVipState(): void {
-      this.$patch({
-        offlineVip: true,
-        token: null,
-        phone: null,
-        user: offlineVipUser(),
-        settings: offlineVipSettings(),
-        plans: null,
-        poll: null,
-        analysis_purchase_survey: null,
-      })
+      this.offlineVip = true
+      this.token = null
+      this.phone = null
+      this.user = offlineVipUser()
+      this.settings = offlineVipSettings()
+      this.plans = null
+      this.poll = null
+      this.analysis_purchase_survey = null
     },
   },
 })
