@@ -26,7 +26,7 @@ export async function initPlatform(): Promise<Platform> {
   // Test builds only: the fake is dropped from production bundles by this constant branch.
   if (import.meta.env.MODE === 'e2e' && typeof window !== 'undefined' && window.__FAKE_PLATFORM__) {
     const { createFakePlatform, exposeFakePlatform } = await import('./fake')
-    const fake = createFakePlatform({ name: window.__FAKE_PLATFORM__ })
+    const fake = createFakePlatform({ name: window.__FAKE_PLATFORM__, persist: window.localStorage })
     exposeFakePlatform(fake)
     current = fake
     return fake

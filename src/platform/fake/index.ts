@@ -34,7 +34,11 @@ export interface FakeOptions {
   online?: boolean
   deviceId?: string
   pushPermission?: PushPermission
+  /** Back the key/value store onto page storage so that a reload (an app restart) keeps it. */
+  persist?: Storage
 }
+
+const PERSIST_PREFIX = 'fake-phone.'
 
 export interface FakeRecord {
   exits: number
@@ -76,6 +80,13 @@ export type FakePlatform = Platform & { fake: FakeControls }
 export function createFakePlatform(options: FakeOptions = {}): FakePlatform {
   const name: PlatformName = options.name ?? 'android'
   const store = new Map<string, string>(Object.entries(options.storage ?? {}))
+  const persist = options.persist
+  if (persist) {
+    for (let i = 0; i < persist.length; i++) {
+      const key = persist.key(i)
+      if (key?.startsWith(PERSIST_PREFIX)) store.set(key.slice(PERSIST_PREFIX.length), persist.getItem(key) ?? '')
+    }
+  }
   let failingKey: string | undefined
   let online = options.online ?? true
   let permission: PushPermission = options.pushPermission ?? 'prompt'
@@ -122,10 +133,12 @@ export function createFakePlatform(options: FakeOptions = {}): FakePlatform {
       async set(key, value) {
         checkKey(key)
         store.set(key, value)
+        persist?.setItem(PERSIST_PREFIX + key, value)
       },
       async remove(key) {
         checkKey(key)
         store.delete(key)
+        persist?.removeItem(PERSIST_PREFIX + key)
       },
     },
     network: {
