@@ -51,6 +51,10 @@ function copy<T>(value: T): T {
 
 const sameId = (a: unknown, b: unknown) => a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b)
 
+// Bumped by every write of the token (sign-in, sign-out, demo entry): a storage read that started
+// before one holds an older session and must not overwrite the newer state.
+let tokenWrites = 0
+
 export const useAuthStore = defineStore('auth', {
   state: (): AuthState => ({
     token: null,
@@ -74,7 +78,9 @@ export const useAuthStore = defineStore('auth', {
 
   actions: {
     async loadToken(): Promise<void> {
-      this.token = (await getRaw(K.token)) || null
+      const writes = tokenWrites
+      const token = (await getRaw(K.token)) || null
+      if (writes === tokenWrites) this.token = token
     },
 
     async saveToken(token: string | null | undefined): Promise<void> {
@@ -83,6 +89,7 @@ export const useAuthStore = defineStore('auth', {
         await this.removeToken()
         return
       }
+      tokenWrites++
       this.token = token
       await setRaw(K.token, token)
     },
@@ -114,6 +121,7 @@ export const useAuthStore = defineStore('auth', {
     },
 
     async removeToken(): Promise<void> {
+      tokenWrites++
       this.token = null
       await removeItem(K.token)
     },
@@ -186,9 +194,10 @@ export const useAuthStore = defineStore('auth', {
     },
 
     async loadAuth(): Promise<void> {
+      const writes = tokenWrites
       try {
         if ((await getRaw(K.offlineVip)) === '1') {
-          this.enterOfflineVipState()
+          if (writes === tokenWrites) this.enterOfflineVipState()
           return
         }
         const [token, user, settings, plans, poll, survey] = await Promise.all([
@@ -199,6 +208,8 @@ export const useAuthStore = defineStore('auth', {
           getItem<Poll>(K.poll),
           getItem<AnalysisPurchaseSurvey>(K.survey),
         ])
+        // A sign-in or sign-out meanwhile is newer than what was read.
+        if (writes !== tokenWrites) return
         this.offlineVip = false
         this.token = token || null
         this.user = user
@@ -208,6 +219,7 @@ export const useAuthStore = defineStore('auth', {
         this.analysis_purchase_survey = survey
       } catch (error) {
         console.error('Error loading auth data:', error instanceof Error ? error.message : error)
+        if (writes !== tokenWrites) return
         // Signed out, storage left as it is: the next sign-in overwrites it.
         this.token = null
         this.user = null
