@@ -1,0 +1,215 @@
+// The fake service's shared, mutable state and its seeds. Route modules add their own keys through
+// api.onReset; this file holds the accounts and the session records every sign-in answer carries.
+
+export const OTP_CODE = '123456'
+
+const DAY = 24 * 60 * 60
+
+/** A realistic default configuration; route modules and tests extend or patch it. */
+function seedSettings() {
+  return {
+    version: '1.0',
+    social: 'https://instagram.example/sahmito',
+    www: 'https://www.sahmito.example',
+    privacy: 'https://www.sahmito.example/privacy',
+    support_telegram: 'sahmito_support',
+    support_bale: 'sahmito_support',
+    channel_bale: 'sahmito',
+    motivational_quote: 'سرمایه گذاری موفق، حاصل صبر و دانش است.',
+    home_ticker_message: 'تحلیل هفتگی بازار طلا و دلار منتشر شد.',
+  }
+}
+
+function seedPlans() {
+  return [
+    {
+      id: 1,
+      title: 'اشتراک یک ماهه',
+      duration_days: 30,
+      oldPrice: 1_490_000,
+      price: 990_000,
+      description: 'دسترسی کامل به تحلیلها و شاخصها برای یک ماه',
+      features: ['تحلیلهای روزانه طلا و دلار', 'شاخص ریسک و ارزش ذاتی', 'پشتیبانی در تلگرام'],
+      popular: false,
+    },
+    {
+      id: 2,
+      title: 'اشتراک سه ماهه',
+      duration_days: 90,
+      oldPrice: 3_900_000,
+      price: 2_490_000,
+      description: 'محبوبترین انتخاب سرمایه گذاران',
+      features: ['همه امکانات اشتراک یک ماهه', 'سبدهای پیشنهادی', 'نقاط خروج'],
+      popular: true,
+    },
+    {
+      id: 3,
+      title: 'اشتراک یک ساله',
+      duration_days: 365,
+      oldPrice: 12_000_000,
+      price: 7_900_000,
+      description: 'بیشترین صرفه برای همراهی یک ساله',
+      features: ['همه امکانات اشتراک سه ماهه', 'دورههای آموزشی منتخب', 'مشاوره اختصاصی'],
+      popular: false,
+    },
+  ]
+}
+
+function subscription(nowSec, days) {
+  return { analysis: { days_left: days, end_date: nowSec + days * DAY, is_active: true }, course_ids: [] }
+}
+
+function account(id, mobile, name, extra = {}) {
+  return {
+    id,
+    mobile,
+    name,
+    display_name: name,
+    avatar_url: null,
+    requires_name: false,
+    requires_acquisition_source: false,
+    acquisition_source: 'friends',
+    subscriptions: { analysis: null, course_ids: [] },
+    ...extra,
+  }
+}
+
+function seedUsers(nowSec) {
+  const due = { requires_name: true, requires_acquisition_source: true, acquisition_source: null }
+  const list = [
+    // The default account: a subscriber on the full home.
+    account(1, '09120000001', 'سارا محمدی', { subscriptions: subscription(nowSec, 45) }),
+    // New account: both onboarding steps are due.
+    account(2, '09120000002', null, due),
+    // Signed in at once by the code request; both onboarding steps are due.
+    account(3, '09120000003', null, due),
+    // Not a subscriber.
+    account(4, '09120000004', 'مریم احمدی'),
+    // Name given, acquisition source still due.
+    account(5, '09120000005', 'رضا کریمی', { requires_acquisition_source: true, acquisition_source: null }),
+    // VIP home (settings version "1.1") with an analysis subscription.
+    account(11, '09120000011', 'علی رضایی', { subscriptions: { ...subscription(nowSec, 120), course_ids: [1] } }),
+  ]
+  return Object.fromEntries(list.map((user) => [String(user.id), user]))
+}
+
+/** A fresh state: every key the session routes use. Route modules seed theirs through api.onReset. */
+export function createSeedState(now = new Date()) {
+  const nowSec = Math.floor(now.getTime() / 1000)
+  return {
+    /** When set (ms or ISO text), handlers see this time as ctx.now. */
+    now: null,
+    otpCode: OTP_CODE,
+    users: seedUsers(nowSec),
+    /** token -> user id; "fake-token-<id>" is accepted for any existing user unless revoked. */
+    tokens: {},
+    revokedTokens: [],
+    /** Mobiles whose code request answers with the session at once. */
+    instantLoginMobiles: ['09120000003'],
+    /** What a mobile that signs in for the first time gets. */
+    newUserDefaults: { requires_name: false, requires_acquisition_source: false },
+    nextUserId: 100,
+    /** mobile -> { code, requestedAt } of the last code request. */
+    otpRequests: {},
+    /** user id -> the device id of its last code verification. */
+    devices: {},
+    settings: seedSettings(),
+    /** user id -> settings keys merged over `settings`. */
+    userSettings: { 11: { version: '1.1' } },
+    plans: seedPlans(),
+    /** The poll every user gets unless `userPolls` holds one for that user (null = no banner). */
+    poll: null,
+    userPolls: {},
+    /** user id -> survey status record; others get { status: "not_started" }. */
+    surveys: {},
+  }
+}
+
+export function tokenFor(userId) {
+  return `fake-token-${userId}`
+}
+
+export function findUserByMobile(state, mobile) {
+  return Object.values(state.users).find((user) => user.mobile === mobile) ?? null
+}
+
+/** The user a bearer token stands for, or null. */
+export function userForToken(state, token) {
+  if (!token || state.revokedTokens.includes(token)) return null
+  const issued = state.tokens[token]
+  if (issued !== undefined) return state.users[String(issued)] ?? null
+  const match = /^fake-token-(.+)$/.exec(token)
+  return match ? (state.users[match[1]] ?? null) : null
+}
+
+export function createUser(state, mobile, id = state.nextUserId++) {
+  const user = {
+    id,
+    mobile,
+    name: null,
+    display_name: null,
+    avatar_url: null,
+    acquisition_source: null,
+    subscriptions: { analysis: null, course_ids: [] },
+    requires_name: false,
+    requires_acquisition_source: false,
+    ...structuredClone(state.newUserDefaults),
+  }
+  state.users[String(id)] = user
+  return user
+}
+
+/** Issue (or re-issue) the session token of a user. */
+export function issueToken(state, user) {
+  const token = tokenFor(user.id)
+  state.tokens[token] = user.id
+  state.revokedTokens = state.revokedTokens.filter((t) => t !== token)
+  return token
+}
+
+/** The session record the API sends on sign-in and refresh; `token` only when asked for. */
+export function loginData(state, user, { token } = {}) {
+  const key = String(user.id)
+  const data = {
+    user: structuredClone(user),
+    settings: { ...structuredClone(state.settings), ...structuredClone(state.userSettings[key] ?? {}) },
+    plans: structuredClone(state.plans),
+    poll: structuredClone(key in state.userPolls ? state.userPolls[key] : state.poll),
+    analysis_purchase_survey: structuredClone(state.surveys[key] ?? { status: 'not_started' }),
+  }
+  return token ? { token, ...data } : data
+}
+
+const isPlainObject = (value) => value !== null && typeof value === 'object' && !Array.isArray(value)
+
+/** Merge a patch into the state: records merge key by key, lists and plain values replace; null replaces too. */
+export function mergeInto(target, patch) {
+  for (const [key, value] of Object.entries(patch)) {
+    if (key === '__proto__' || key === 'constructor' || key === 'prototype') continue
+    if (isPlainObject(value) && isPlainObject(target[key])) mergeInto(target[key], value)
+    else target[key] = structuredClone(value)
+  }
+  return target
+}
+
+/**
+ * Sign an account in directly: { mobile } finds or registers it; { user } also merges the given fields
+ * (found by id or mobile). Gives the session record with its token, or null when neither is given.
+ */
+export function sessionFor(state, { mobile, user: fields } = {}) {
+  const wanted = fields && typeof fields === 'object' ? fields : null
+  const number = typeof mobile === 'string' ? mobile : typeof wanted?.mobile === 'string' ? wanted.mobile : null
+  let user = null
+  if (wanted?.id !== undefined && wanted.id !== null) user = state.users[String(wanted.id)] ?? null
+  if (!user && number) user = findUserByMobile(state, number)
+  if (!user) {
+    if (!number && !wanted) return null
+    const id = wanted?.id ?? state.nextUserId++
+    user = createUser(state, number ?? `0912${String(id).padStart(7, '0')}`, id)
+  }
+  if (wanted) {
+    const { id: _id, ...rest } = wanted
+    mergeInto(user, rest)
+  }
+  return loginData(state, user, { token: issueToken(state, user) })
+}
