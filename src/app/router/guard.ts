@@ -1,0 +1,61 @@
+import type { RouteLocationNormalized, RouteLocationRaw } from 'vue-router'
+import type { AuthStore } from '@/session/authStore'
+import { homeRouteFor } from './homeRoute'
+
+type Auth = Pick<AuthStore, 'token' | 'offlineVip' | 'isAuthenticated' | 'settings' | 'user' | 'loadAuth'>
+interface Connectivity {
+  readonly shouldBlockApiActions: boolean
+}
+
+export interface GuardStores {
+  auth: Auth
+  connectivity: Connectivity
+}
+
+type Target = Pick<RouteLocationNormalized, 'path' | 'name'>
+type Source = Pick<RouteLocationNormalized, 'name'>
+
+/** true = allow, false = cancel, a location = redirect. */
+export type GuardOutcome = true | false | RouteLocationRaw
+
+const isAuthPath = (path: string) => path.startsWith('/auth')
+
+/** Decides every navigation before it is carried out. */
+export async function guardNavigation(to: Target, from: Source, { auth, connectivity }: GuardStores): Promise<GuardOutcome> {
+  // A signed-out user's stored session is read again before each navigation.
+  if (!auth.token && !auth.offlineVip) await auth.loadAuth()
+
+  const signedIn = auth.isAuthenticated
+
+  // The demo session lives on the VIP dashboard only.
+  if (auth.offlineVip) {
+    if (to.path === '/vip' || to.path.startsWith('/vip/')) return true
+    return { path: '/vip', replace: true }
+  }
+
+  if (signedIn && !auth.settings) await auth.loadAuth()
+  const home = homeRouteFor(auth.settings)
+
+  if (to.path === '/') return signedIn ? home : '/auth'
+
+  // The first navigation (and leaving the unnamed test page) has no named origin and is never cancelled.
+  const fromNamed = from.name !== undefined && from.name !== null
+  if (fromNamed && !isAuthPath(to.path) && connectivity.shouldBlockApiActions) return false
+
+  if (!signedIn) return isAuthPath(to.path) ? true : '/auth'
+
+  const needsName = !!auth.user?.requires_name
+  const needsSource = !needsName && !!auth.user?.requires_acquisition_source
+
+  if (needsName && to.name !== 'InputName') return { name: 'InputName', replace: true }
+  if (needsSource && to.name !== 'InputAcquisitionSource') return { name: 'InputAcquisitionSource', replace: true }
+
+  if (isAuthPath(to.path)) {
+    const due = (needsName && to.name === 'InputName') || (needsSource && to.name === 'InputAcquisitionSource')
+    return due ? true : home
+  }
+
+  if ((to.path === '/home' && home === '/vip') || (to.path.startsWith('/vip') && home === '/home')) return home
+
+  return true
+}

@@ -1,0 +1,155 @@
+import type { RouteMeta, RouteRecordRaw, RouteRecordSingleView } from 'vue-router'
+
+declare module 'vue-router' {
+  interface RouteMeta {
+    /** Shown by the feature layout's top bar. */
+    title?: string
+    /** The analyses list's kind. */
+    type?: string
+    /** The podcasts list shows bookmarked podcasts only. */
+    bookmarkedOnly?: boolean
+  }
+}
+
+// Every screen is loaded on first use.
+const EmptyLayout = () => import('@/app/layouts/EmptyLayout.vue')
+const FeatureLayout = () => import('@/app/layouts/FeatureLayout.vue')
+const Empty = () => import('@/app/Empty.vue')
+const NotFound = () => import('@/app/NotFound.vue')
+// Screens of features still to come share one labelled placeholder.
+const ComingSoon = () => import('@/app/ComingSoon.vue')
+
+const VipLayout = () => import('@/market/vip/VipLayout.vue')
+const VipIndex = () => import('@/market/vip/Index.vue')
+const PricesPage = () => import('@/market/prices/PricesPage.vue')
+const InvestmentCalculatorPage = () => import('@/market/calculator/InvestmentCalculatorPage.vue')
+
+const InputPhone = () => import('@/session/screens/InputPhone.vue')
+const InputOTP = () => import('@/session/screens/InputOTP.vue')
+const InputName = () => import('@/session/screens/InputName.vue')
+const InputAcquisitionSource = () => import('@/session/screens/InputAcquisitionSource.vue')
+
+const AboutView = ComingSoon
+const PlansV2FlowPage = ComingSoon
+const HomeLayout = ComingSoon
+const HomePage = ComingSoon
+const FaqPage = ComingSoon
+const PodcastsList = ComingSoon
+const WatchlistPage = ComingSoon
+const PlansV3Page = ComingSoon
+const BookmarksPage = ComingSoon
+const InAppNotificationsList = ComingSoon
+const InvoicePage = ComingSoon
+const ProfilePage = ComingSoon
+const AnalysesList = ComingSoon
+const AnalysisDetail = ComingSoon
+const EntryPointsList = ComingSoon
+const EntryPointDetail = ComingSoon
+const ExitPointsList = ComingSoon
+const ExitPointDetail = ComingSoon
+const EducationalTipsList = ComingSoon
+const EducationalTipDetail = ComingSoon
+const CoursesPage = ComingSoon
+const CourseDetail = ComingSoon
+const MembershipRequired = ComingSoon
+const PerformanceComparison = ComingSoon
+const PollWizardPage = ComingSoon
+const GuaranteePage = ComingSoon
+
+/** A feature screen with its title bar, the layout's child with the empty path carrying the name. */
+function feature(path: string, name: string, component: RouteRecordSingleView['component'], title: string, meta: RouteMeta = {}): RouteRecordRaw {
+  return {
+    path,
+    component: FeatureLayout,
+    children: [{ path: '', name, component, meta: { ...meta, title } }],
+  }
+}
+
+/** The route table, in the order of matching (the catch-all last). */
+export const routes: RouteRecordRaw[] = [
+  { path: '/', component: EmptyLayout, children: [{ path: '', name: 'Splash', component: Empty }] },
+  { path: '/vip', component: VipLayout, children: [{ path: '', name: 'Vip', component: VipIndex }] },
+  { path: '/test', component: AboutView },
+  feature('/prices', 'PricesIndex', PricesPage, 'شاخص دلار و طلا'),
+  feature('/investment-calculator', 'InvestmentCalculatorPage', InvestmentCalculatorPage, 'ماشین حساب تورم و سرمایه گذاری'),
+  feature('/plans-flow', 'PlansV2Flow', PlansV2FlowPage, 'فعال سازی اشتراک'),
+  {
+    path: '/home',
+    component: HomeLayout,
+    children: [
+      { path: '', name: 'Home', component: HomePage },
+      { path: 'support', name: 'Support', component: FaqPage },
+      { path: 'podcasts', name: 'Podcasts', component: PodcastsList },
+      { path: 'watchlist', name: 'Watchlist', component: WatchlistPage },
+      { path: 'plans', name: 'Plans', component: PlansV3Page },
+      { path: 'bookmarks', name: 'Bookmarks', component: BookmarksPage },
+      { path: 'notifications', name: 'InAppNotificationsList', component: InAppNotificationsList },
+      { path: 'profile', redirect: '/profile' },
+    ],
+  },
+  feature('/invoice', 'invoice', InvoicePage, 'فاکتور خرید'),
+  feature('/profile', 'UserProfile', ProfilePage, 'پروفایل کاربری'),
+  {
+    path: '/analyses',
+    component: FeatureLayout,
+    children: [
+      { path: '', name: 'Analyses', component: AnalysesList, meta: { title: 'تحلیلهای بورس، طلا و دلار', type: 'stock' } },
+      { path: 'analysis/:id', name: 'AnalysisDetail', component: AnalysisDetail, meta: { title: 'جزئیات تحلیل' } },
+    ],
+  },
+  {
+    path: '/entry-points',
+    component: FeatureLayout,
+    children: [
+      { path: '', name: 'EntryPoints', component: EntryPointsList, meta: { title: 'سبد پیشنهادی' } },
+      { path: ':id', name: 'EntryPointDetail', component: EntryPointDetail, meta: { title: 'جزئیات سبد پیشنهادی' } },
+    ],
+  },
+  {
+    path: '/exit-points',
+    component: FeatureLayout,
+    children: [
+      { path: '', name: 'ExitPoints', component: ExitPointsList, meta: { title: 'نقاط خروج' } },
+      { path: ':id', name: 'ExitPointDetail', component: ExitPointDetail, meta: { title: 'جزئیات نقطه خروج' } },
+    ],
+  },
+  {
+    path: '/educational-tips',
+    component: FeatureLayout,
+    children: [
+      { path: '', name: 'EducationalTips', component: EducationalTipsList, meta: { title: 'نکات آموزشی' } },
+      { path: ':id', name: 'EducationalTipDetail', component: EducationalTipDetail, meta: { title: 'جزئیات نکته آموزشی' } },
+    ],
+  },
+  { path: '/podcasts', redirect: '/home/podcasts' },
+  feature('/podcast-bookmarks', 'PodcastBookmarks', PodcastsList, 'پادکستهای مورد علاقه', { bookmarkedOnly: true }),
+  {
+    path: '/courses',
+    component: FeatureLayout,
+    children: [
+      { path: '', name: 'Courses', component: CoursesPage, meta: { title: 'دورهها' } },
+      { path: ':id', name: 'CourseDetail', component: CourseDetail, meta: { title: 'جزییات دوره' } },
+    ],
+  },
+  {
+    path: '/membership',
+    component: FeatureLayout,
+    children: [
+      { path: 'required', name: 'MembershipRequired', component: MembershipRequired, meta: { title: 'معرفی سهمیتو' } },
+      { path: 'performance', name: 'PerformanceComparison', component: PerformanceComparison, meta: { title: 'تحلیل و عملکرد' } },
+    ],
+  },
+  feature('/poll-wizard', 'PollWizard', PollWizardPage, 'نیازسنجی و مشاوره'),
+  feature('/guarantee', 'Guarantee', GuaranteePage, 'ضمانت بازگشت وجه'),
+  {
+    path: '/auth',
+    component: EmptyLayout,
+    children: [
+      { path: '', name: 'InputPhone', component: InputPhone },
+      { path: 'input-otp', name: 'InputCode', component: InputOTP },
+      { path: 'input-name', name: 'InputName', component: InputName },
+      { path: 'acquisition-source', name: 'InputAcquisitionSource', component: InputAcquisitionSource },
+    ],
+  },
+  { path: '/:catchAll(.*)', name: 'NotFound', component: NotFound },
+]

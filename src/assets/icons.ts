@@ -1,0 +1,92 @@
+import { config, library, type IconDefinition, type IconName } from '@fortawesome/fontawesome-svg-core'
+import '@fortawesome/fontawesome-svg-core/styles.css'
+import {
+  faAngleLeft,
+  faAngleRight,
+  faArrowDown,
+  faArrowUp,
+  faBars,
+  faCaretDown,
+  faCaretUp,
+  faCheck,
+  faCircleDollarToSlot,
+  faCircleInfo,
+  faCircleQuestion,
+  faComments,
+  faCrosshairs,
+  faExclamation,
+  faHeadset,
+  faLock,
+  faQuestion,
+  faRightFromBracket,
+  faShieldHalved,
+  faSlash,
+  faSpinner,
+  faWifi,
+  faXmark,
+} from '@fortawesome/free-solid-svg-icons'
+import { faTelegram } from '@fortawesome/free-brands-svg-icons'
+
+// The stylesheet is bundled with the app (no inline <style> injected at run time).
+config.autoAddCss = false
+
+/** Screens name icons in the regular style; the solid glyph of the same name is drawn. Add new names here. */
+const SOLID_AS_REGULAR: IconDefinition[] = [
+  faAngleLeft,
+  faAngleRight,
+  faArrowDown,
+  faArrowUp,
+  faBars,
+  faCaretDown,
+  faCaretUp,
+  faCheck,
+  faCircleInfo,
+  faCircleQuestion,
+  faExclamation,
+  faLock,
+  faQuestion,
+  faRightFromBracket,
+  faSpinner,
+  faWifi,
+  faXmark,
+]
+
+/** Regular-style icons without a solid twin keep their own glyph. */
+const REGULAR_ONLY: IconDefinition[] = []
+
+const BRANDS: IconDefinition[] = [faTelegram]
+
+// Both glyphs share the 576 x 512 box, so one path draws the wifi crossed out.
+const wifiSlash: IconDefinition = {
+  prefix: 'fas',
+  iconName: 'wifi-slash' as IconName,
+  icon: [576, 512, [], '', `${String(faWifi.icon[4])}${String(faSlash.icon[4])}`],
+}
+
+/** Names the free set lacks, drawn with the closest free glyph. The one place to map such a name. */
+export const ICON_ALIASES: Record<string, IconDefinition> = {
+  'wifi-slash': wifiSlash,
+  'messages-question': faComments,
+  'user-headset': faHeadset,
+  'shield-check': faShieldHalved,
+  'circle-dollar': faCircleDollarToSlot,
+  radar: faCrosshairs,
+}
+
+function asRegular(icon: IconDefinition, name: string = icon.iconName): IconDefinition {
+  return { ...icon, prefix: 'far', iconName: name as IconName }
+}
+
+let registered = false
+
+/** Registers every icon the app draws. Runs once, before the app starts. */
+export function registerIcons(): void {
+  if (registered) return
+  registered = true
+  library.add(
+    ...SOLID_AS_REGULAR.map((icon) => asRegular(icon)),
+    ...REGULAR_ONLY,
+    ...Object.entries(ICON_ALIASES).map(([name, icon]) => asRegular(icon, name)),
+    ...BRANDS,
+  )
+}
