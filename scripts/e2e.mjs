@@ -1,0 +1,17 @@
+// End-to-end tests: rebuilds dist-e2e/ when a source is newer than it (or with --build), then runs
+// Playwright with the remaining arguments (e.g. `npm run test:e2e -- e2e/app-shell.spec.ts`).
+import { existsSync, statSync } from 'node:fs'
+import path from 'node:path'
+import { BUILD_INPUTS, ROOT, bin, newestMtime, run } from './lib.mjs'
+
+const args = process.argv.slice(2)
+const force = args.includes('--build')
+const playwrightArgs = args.filter((a) => a !== '--build')
+
+const index = path.join(ROOT, 'dist-e2e', 'index.html')
+const stale = force || !existsSync(index) || newestMtime([...BUILD_INPUTS, '.env', '.env.e2e']) > statSync(index).mtimeMs
+if (stale) {
+  const code = await run(bin('vite'), ['build', '--mode', 'e2e', '--outDir', 'dist-e2e'], { label: 'build:e2e' })
+  if (code !== 0) process.exit(code)
+}
+process.exit(await run(bin('playwright'), ['test', ...playwrightArgs]))
