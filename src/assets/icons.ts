@@ -24,6 +24,11 @@ import {
   faSpinner,
   faWifi,
   faXmark,
+  faCommentSms,
+  faMobileScreenButton,
+  faPen,
+  faSignature,
+  faUser,
 } from '@fortawesome/free-solid-svg-icons'
 import { faTelegram } from '@fortawesome/free-brands-svg-icons'
 
@@ -49,6 +54,12 @@ const SOLID_AS_REGULAR: IconDefinition[] = [
   faSpinner,
   faWifi,
   faXmark,
+  // sign-in and onboarding
+  faCommentSms,
+  faMobileScreenButton,
+  faPen,
+  faSignature,
+  faUser,
 ]
 
 /** Regular-style icons without a solid twin keep their own glyph. */
