@@ -1,0 +1,18 @@
+import { foldDigits } from './digits'
+
+export const MOBILE_MASK = '09## ### ####'
+
+/** Before the mask: ASCII digits, and an autofilled "+98 9xx" or "0098 9xx" written the local way. */
+export function prepareMobileInput(value: string): string {
+  const folded = foldDigits(value)
+  return folded.replace(/^\s*(\+|00)\s*98[\s-]*(?=9)/, '0')
+}
+
+/** The number as sent: every blank removed. */
+export function mobileFromInput(text: string): string {
+  return text.replace(/\s+/g, '')
+}
+
+export function isValidMobile(text: string): boolean {
+  return /^09\d{9}$/.test(mobileFromInput(text))
+}
