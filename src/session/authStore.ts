@@ -7,8 +7,22 @@ import type {
   Settings,
   User,
 } from '@/shared/types/session'
+import type { Router } from 'vue-router'
+import { getHttpStatus, serverMessage, firstFieldError } from '@/api/errors'
+import { errorSummary } from '@/api/logging'
 import { getItem, getRaw, removeItem, setItem, setRaw, STORAGE_KEYS as K } from './sessionStorage'
 import { offlineVipSettings, offlineVipUser } from './offlineVip'
+import {
+  fetchMe,
+  logoutCall,
+  requestOtpCall,
+  signedInLoginData,
+  updateAcquisitionSourceCall,
+  updateNameCall,
+  verifyOtpCall,
+} from './sessionService'
+import { armAutoRead, resumeAutoReadIfNeeded, setOtpCallback, stopAutoRead, type ArmOptions } from './smsAutoRead'
+import { getOfflineVipData, isOfflineVipPhone, type OfflineVipData } from './offlineVipSession'
 
 export interface AuthState {
   token: string | null
@@ -48,6 +62,18 @@ function notifyAccountChange(change: AccountChange): void {
 function copy<T>(value: T): T {
   return value === undefined ? value : (JSON.parse(JSON.stringify(value)) as T)
 }
+
+export type RequestOtpResult = { success: true; loggedIn: boolean } | { success: false; message: string }
+export type VerifyCodeResult = { success: true } | { success: false; message: string }
+export type OnboardingResult = { success: true; user: User | null } | { success: false; message: string }
+
+export const SESSION_TEXTS = {
+  requestOtpFailed: 'ارسال کد با خطا مواجه شد.',
+  codeInvalid: 'کد وارد شده نامعتبر یا منقضی شده است.',
+  verifyFailed: 'خطا در تأیید کد.',
+  nameFailed: 'ثبت نام با خطا مواجه شد.',
+  sourceFailed: 'ثبت روش آشنایی با خطا مواجه شد.',
+} as const
 
 const sameId = (a: unknown, b: unknown) => a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b)
 
@@ -229,6 +255,142 @@ export const useAuthStore = defineStore('auth', {
         this.analysis_purchase_survey = null
         this.offlineVip = false
       }
+    },
+
+    // Session requests. Each gives a record and never throws; the server's own message goes first.
+
+    async requestOtp({ mobile }: { mobile: string }): Promise<RequestOtpResult> {
+      try {
+        const answer = await requestOtpCall({ mobile })
+        const loginData = signedInLoginData(answer)
+        if (loginData) {
+          await this.saveLoginData(loginData)
+          return { success: true, loggedIn: true }
+        }
+        return { success: true, loggedIn: false }
+      } catch (error) {
+        return { success: false, message: serverMessage(error) ?? SESSION_TEXTS.requestOtpFailed }
+      }
+    },
+
+    async verifyCode({ mobile, code, deviceId }: { mobile: string; code: string; deviceId: string }): Promise<VerifyCodeResult> {
+      try {
+        const answer = await verifyOtpCall({ mobile, token: code, device_id: deviceId })
+        await this.saveLoginData(answer)
+        return { success: true }
+      } catch (error) {
+        const message =
+          serverMessage(error) ?? (getHttpStatus(error) === 422 ? SESSION_TEXTS.codeInvalid : SESSION_TEXTS.verifyFailed)
+        return { success: false, message }
+      }
+    },
+
+    async updateName(name: string): Promise<OnboardingResult> {
+      try {
+        const answer = await updateNameCall(name)
+        await this.saveLoginData({ ...answer, token: answer.token || this.token })
+        return { success: true, user: answer.user ?? null }
+      } catch (error) {
+        return { success: false, message: serverMessage(error) ?? firstFieldError(error) ?? SESSION_TEXTS.nameFailed }
+      }
+    },
+
+    async updateAcquisitionSource(source: string): Promise<OnboardingResult> {
+      try {
+        const answer = await updateAcquisitionSourceCall(source)
+        await this.saveLoginData({ ...answer, token: answer.token || this.token })
+        return { success: true, user: answer.user ?? null }
+      } catch (error) {
+        return { success: false, message: serverMessage(error) ?? firstFieldError(error) ?? SESSION_TEXTS.sourceFailed }
+      }
+    },
+
+    /** Refreshes the whole record; keeps the session on every failure but 401. */
+    async checkToken(): Promise<boolean> {
+      if (this.offlineVip) return true
+      try {
+        const answer = await fetchMe()
+        await this.saveLoginData({ ...answer, token: answer.token || this.token })
+        return true
+      } catch (error) {
+        if (getHttpStatus(error) === 401) {
+          if (this.token || this.user || this.settings) {
+            await this.removeLoginData().catch((e: unknown) => console.error('[auth] removing the session failed:', errorSummary(e)))
+          }
+          return false
+        }
+        console.warn('[auth] Token check failed temporarily; session was preserved:', errorSummary(error))
+        return typeof this.token === 'string' && this.token !== ''
+      }
+    },
+
+    /** Signs out: the server is told with the token still held, then the record goes, then "/auth". */
+    async logout(router: Pick<Router, 'replace'>): Promise<void> {
+      if (!this.offlineVip) {
+        try {
+          await logoutCall()
+        } catch (error) {
+          console.warn('Logout server error:', errorSummary(error))
+        }
+      }
+      try {
+        await this.removeLoginData()
+      } catch (error) {
+        // The state is already empty; a storage failure must not keep the user on a signed-in screen.
+        console.error('[auth] removing the session failed:', errorSummary(error))
+      }
+      try {
+        await router.replace('/auth')
+      } catch (error) {
+        console.error('[auth] route to /auth failed:', errorSummary(error))
+      }
+    },
+
+    // SMS auto-read of the one-time code (native platform only).
+
+    armOtpAutoRead(options: ArmOptions = {}): Promise<boolean> {
+      return armAutoRead(this, options)
+    },
+
+    stopOtpAutoRead(): Promise<void> {
+      return stopAutoRead(this)
+    },
+
+    resumeOtpAutoReadIfNeeded(): Promise<void> {
+      return resumeAutoReadIfNeeded(this)
+    },
+
+    /** The one receiver of a complete six-digit code; anything but a function clears it. */
+    setOtpAutoReadCallback(callback: unknown): void {
+      setOtpCallback(callback)
+    },
+
+    // The offline demo session.
+
+    isOfflineVipPhone(mobile: unknown): boolean {
+      return isOfflineVipPhone(mobile)
+    },
+
+    async startOfflineVip(mobile: unknown): Promise<boolean> {
+      if (!isOfflineVipPhone(mobile)) return false
+      const replacesAccount = !this.offlineVip && (!!this.token || !!this.user)
+      await Promise.all([
+        this.removeToken(),
+        this.removeUser(),
+        this.removeSettings(),
+        this.removePlans(),
+        this.removePollId(),
+        this.removeAPS(),
+      ])
+      await setRaw(K.offlineVip, '1')
+      this.enterOfflineVipState()
+      // Stores holding the previous account's data drop it, as on any other switch of user.
+      if (replacesAccount) notifyAccountChange('user-changed')
+      return true
+    },
+
+    getOfflineVipData(): OfflineVipData {
+      return getOfflineVipData()
     },
 
     /** State of the demo session; the session requests add the storage flag around it. */
