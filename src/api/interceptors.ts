@@ -20,6 +20,8 @@ const offlineRefusals = new WeakSet<object>()
 
 async function addBearerToken(request: InternalAxiosRequestConfig): Promise<void> {
   const auth = useAuthStore()
+  // The demo session has no server session: a token left in storage is never loaded or sent.
+  if (auth.offlineVip) return
   // Right after start-up the session may not have been read yet: read the token itself.
   if (!auth.token) {
     try {

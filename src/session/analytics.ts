@@ -1,12 +1,105 @@
-import type { Router } from 'vue-router'
-
-// Filled in by the analytics feature; the start-up already calls this.
+import type { Router, RouteLocationNormalized } from 'vue-router'
+import { usePlatform } from '@/platform'
+import { useAuthStore } from './authStore'
 
 export interface AnalyticsConfig {
-  router: Router
+  router: Pick<Router, 'afterEach' | 'currentRoute'> | null
   debug: boolean
-  autoScreens: boolean
-  userId: string | null
+  /** Log a screen view after every navigation. */
+  autoLogScreen: boolean
+  userId: string | number | null
 }
 
-export function installAnalytics(_config: AnalyticsConfig): void {}
+/** Options as the start-up passes them; `autoScreens` is accepted as another name of `autoLogScreen`. */
+export type AnalyticsOptions = Partial<AnalyticsConfig> & { autoScreens?: boolean }
+
+const analyticsConfig: AnalyticsConfig = { router: null, debug: false, autoLogScreen: true, userId: null }
+let removeHook: (() => void) | null = null
+
+function log(...args: unknown[]): void {
+  if (analyticsConfig.debug) console.info('[analytics]', ...args)
+}
+
+// Nothing is sent from a plain browser or from the offline demo session.
+function mayCall(): boolean {
+  if (!usePlatform().info.isNative()) return false
+  try {
+    return !useAuthStore().offlineVip
+  } catch {
+    return true
+  }
+}
+
+async function call<T>(step: string, run: () => Promise<T>): Promise<T | undefined> {
+  if (!mayCall()) return undefined
+  try {
+    return await run()
+  } catch (error) {
+    log('error', step, error instanceof Error ? error.message : String(error))
+    return undefined
+  }
+}
+
+export function screenNameOf(route: Pick<RouteLocationNormalized, 'name' | 'path'>): string {
+  if (typeof route.name === 'string' && route.name !== '') return route.name
+  if (typeof route.name === 'symbol') return route.name.description || route.path
+  return String(route.path)
+}
+
+function logScreen(route: Pick<RouteLocationNormalized, 'name' | 'path'>): void {
+  if (!analyticsConfig.autoLogScreen) return
+  const name = screenNameOf(route)
+  void call('setScreen', async () => {
+    await usePlatform().analytics.logScreenView(name)
+    log('setScreen', name)
+  })
+}
+
+/** The app-level install used by the start-up. */
+export function installAnalytics(options: AnalyticsOptions): void {
+  const { autoScreens, ...rest } = options
+  if (autoScreens !== undefined && rest.autoLogScreen === undefined) rest.autoLogScreen = autoScreens
+  for (const [key, value] of Object.entries(rest)) {
+    if (value !== undefined) (analyticsConfig as unknown as Record<string, unknown>)[key] = value
+  }
+  log('config', {
+    debug: analyticsConfig.debug,
+    autoLogScreen: analyticsConfig.autoLogScreen,
+    userId: analyticsConfig.userId,
+    router: analyticsConfig.router ? 'set' : 'none',
+  })
+
+  const router = options.router
+  if (router) {
+    removeHook?.()
+    // Only navigations that reached their screen count; refused and cancelled ones are no screen view.
+    removeHook = router.afterEach((to, _from, failure) => {
+      if (!failure) logScreen(to)
+    })
+    // The first navigation has usually ended before the start-up gets here: log the screen it showed.
+    const current = router.currentRoute.value
+    if (current.matched.length > 0) logScreen(current)
+  }
+
+  const userId = options.userId
+  if (userId !== undefined && userId !== null && String(userId) !== '') {
+    const id = String(userId)
+    void call('setUserId', async () => {
+      await usePlatform().analytics.setUserId(id)
+      log('setUserId', id)
+    })
+  }
+
+  if (analyticsConfig.debug) {
+    void call('instanceId', async () => {
+      log('instanceId', await usePlatform().analytics.getAppInstanceId())
+    })
+  }
+}
+
+/** Test hook: forget the configuration and the navigation hook between tests. */
+export function resetAnalyticsForTests(): void {
+  removeHook?.()
+  removeHook = null
+  Object.assign(analyticsConfig, { router: null, debug: false, autoLogScreen: true, userId: null })
+}

@@ -287,6 +287,16 @@ describe('demo session', () => {
     expect(changes).toEqual([])
   })
 
+  it('requests in the demo session carry no token, not even one left in storage', async () => {
+    const auth = useAuthStore()
+    await auth.startOfflineVip('09990001234')
+    await phone.storage.set('authToken', 'stale-token')
+    replies['GET /probe'] = { status: 200, data: {} }
+    await apiClient.get('/probe')
+    expect(seen[0]?.authorization).toBeNull()
+    expect(auth.token).toBeNull()
+  })
+
   it('getOfflineVipData hands out a fresh deep copy each time', () => {
     const auth = useAuthStore()
     const first = auth.getOfflineVipData()

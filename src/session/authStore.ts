@@ -383,6 +383,8 @@ export const useAuthStore = defineStore('auth', {
         this.removeAPS(),
       ])
       await setRaw(K.offlineVip, '1')
+      // A storage read begun before this holds the old account and must not overwrite the demo state.
+      tokenWrites++
       this.enterOfflineVipState()
       // Stores holding the previous account's data drop it, as on any other switch of user.
       if (replacesAccount) notifyAccountChange('user-changed')
