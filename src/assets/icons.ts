@@ -29,6 +29,13 @@ import {
   faPen,
   faSignature,
   faUser,
+  faAnglesLeft,
+  faBolt,
+  faChartLine,
+  faHourglassHalf,
+  faLightbulb,
+  faSackDollar,
+  faTriangleExclamation,
 } from '@fortawesome/free-solid-svg-icons'
 import { faTelegram } from '@fortawesome/free-brands-svg-icons'
 
@@ -60,6 +67,14 @@ const SOLID_AS_REGULAR: IconDefinition[] = [
   faPen,
   faSignature,
   faUser,
+  // investment calculator
+  faAnglesLeft,
+  faBolt,
+  faChartLine,
+  faHourglassHalf,
+  faLightbulb,
+  faSackDollar,
+  faTriangleExclamation,
 ]
 
 /** Regular-style icons without a solid twin keep their own glyph. */
