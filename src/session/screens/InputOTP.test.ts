@@ -3,7 +3,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { createMemoryHistory, createRouter, type Router } from 'vue-router'
 import { defineComponent } from 'vue'
-import { useAuthStore, type AuthStore } from '@/session/authStore'
+import { useAuthStore, type AuthStore, type VerifyCodeResult } from '@/session/authStore'
 import { useToastStore } from '@/shared/toast/toastStore'
 import { registerIcons } from '@/assets/icons'
 import InputOTP from './InputOTP.vue'
@@ -228,7 +228,7 @@ describe('InputOTP countdown and verification', () => {
 
   it('sends exactly one request however the user taps, and for an SMS during it', async () => {
     let answer!: (value: { success: false; message: string }) => void
-    auth.verifyCode = vi.fn(() => new Promise((resolve) => (answer = resolve)))
+    auth.verifyCode = vi.fn(() => new Promise<VerifyCodeResult>((resolve) => (answer = resolve)))
     await mountScreen()
     const smsCallback = vi.mocked(auth.setOtpAutoReadCallback).mock.calls.at(-1)![0] as (code: string) => void
 
@@ -269,7 +269,7 @@ describe('InputOTP countdown and verification', () => {
 
   it('goes back to resend mode when a verification fails after the countdown ended', async () => {
     let answer!: (value: { success: false; message: string }) => void
-    auth.verifyCode = vi.fn(() => new Promise((resolve) => (answer = resolve)))
+    auth.verifyCode = vi.fn(() => new Promise<VerifyCodeResult>((resolve) => (answer = resolve)))
     await mountScreen()
     await vi.advanceTimersByTimeAsync(119_000)
     await paste('123456')
