@@ -12,8 +12,14 @@ export interface GuardStores {
   connectivity: Connectivity
 }
 
-type Target = Pick<RouteLocationNormalized, 'path' | 'name'>
-type Source = Pick<RouteLocationNormalized, 'name'>
+/** The parts of a route location the guard reads (a RouteLocationNormalized fits). */
+interface Target {
+  path: string
+  name?: RouteLocationNormalized['name'] | null
+}
+interface Source {
+  name?: RouteLocationNormalized['name'] | null
+}
 
 /** true = allow, false = cancel, a location = redirect. */
 export type GuardOutcome = true | false | RouteLocationRaw
