@@ -1,7 +1,6 @@
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import type { Router } from 'vue-router'
-import { FontAwesomeIcon } from '@fortawesome/vue-fontawesome'
 import { usePlatform } from '@/platform'
 import { useAuthStore, type AuthStore } from '@/session/authStore'
 import { installPushConfig, pushService } from '@/session/push/pushService'
@@ -44,7 +43,6 @@ export async function replaceStartRoute(appRouter: Router, auth: Pick<AuthStore,
 export async function startApp(): Promise<void> {
   const pinia = createPinia()
   const app = createApp(App)
-  app.component('FontAwesomeIcon', FontAwesomeIcon)
   app.component('AppIcon', AppIcon)
   app.use(pinia)
   // Installing the router starts the first navigation; its guard runs while the start-up goes on.

@@ -1,22 +1,35 @@
 import { describe, expect, it } from 'vitest'
-import { findIconDefinition, type IconName } from '@fortawesome/fontawesome-svg-core'
+import { mount } from '@vue/test-utils'
 import { faAngleLeft, faComments } from '@fortawesome/free-solid-svg-icons'
-import { ICON_ALIASES, registerIcons } from './icons'
+import { ICON_ALIASES, findIcon, registerIcons } from './icons'
+import AppIcon from './AppIcon.vue'
 
 registerIcons()
-const regular = (name: string) => findIconDefinition({ prefix: 'far', iconName: name as IconName })
 
 describe('icon registration', () => {
   it('regular-style names draw the solid glyph', () => {
-    expect(regular('angle-left')?.icon).toEqual(faAngleLeft.icon)
+    expect(findIcon('far', 'angle-left')?.icon).toEqual(faAngleLeft.icon)
   })
 
   it.each(Object.keys(ICON_ALIASES))('the missing name %s draws a free stand-in', (name) => {
-    expect(regular(name)?.iconName).toBe(name)
+    expect(findIcon('far', name)?.iconName).toBe(name)
   })
 
   it('maps a missing name to its stand-in glyph and keeps the brand logo', () => {
-    expect(regular('messages-question')?.icon).toEqual(faComments.icon)
-    expect(findIconDefinition({ prefix: 'fab', iconName: 'telegram' })).toBeDefined()
+    expect(findIcon('far', 'messages-question')?.icon).toEqual(faComments.icon)
+    expect(findIcon('fab', 'telegram')).toBeDefined()
+  })
+
+  it('draws the glyph as an inline svg hidden from assistive technology', () => {
+    const wrapper = mount(AppIcon, { props: { name: 'angle-left', spin: true } })
+    const svg = wrapper.get('svg')
+    expect(svg.attributes('viewBox')).toBe(`0 0 ${faAngleLeft.icon[0]} ${faAngleLeft.icon[1]}`)
+    expect(svg.attributes('aria-hidden')).toBe('true')
+    expect(svg.classes()).toContain('app-icon-spin')
+    expect(wrapper.get('path').attributes('d')).toBe(faAngleLeft.icon[4])
+  })
+
+  it('draws nothing for an unregistered name', () => {
+    expect(mount(AppIcon, { props: { name: 'no-such-icon' } }).find('svg').exists()).toBe(false)
   })
 })

@@ -1,5 +1,4 @@
-import { config, library, type IconDefinition, type IconName } from '@fortawesome/fontawesome-svg-core'
-import '@fortawesome/fontawesome-svg-core/styles.css'
+import type { IconDefinition, IconName } from '@fortawesome/fontawesome-common-types'
 import {
   faAngleLeft,
   faAngleRight,
@@ -38,9 +37,6 @@ import {
   faTriangleExclamation,
 } from '@fortawesome/free-solid-svg-icons'
 import { faTelegram } from '@fortawesome/free-brands-svg-icons'
-
-// The stylesheet is bundled with the app (no inline <style> injected at run time).
-config.autoAddCss = false
 
 /** Screens name icons in the regular style; the solid glyph of the same name is drawn. Add new names here. */
 const SOLID_AS_REGULAR: IconDefinition[] = [
@@ -103,16 +99,28 @@ function asRegular(icon: IconDefinition, name: string = icon.iconName): IconDefi
   return { ...icon, prefix: 'far', iconName: name as IconName }
 }
 
+export type IconStyle = 'far' | 'fab'
+
+// Only the glyph data of the free set is bundled; AppIcon draws it itself, which keeps the
+// icon library's runtime out of the start-up bundle.
+const library = new Map<string, IconDefinition>()
+
 let registered = false
 
 /** Registers every icon the app draws. Runs once, before the app starts. */
 export function registerIcons(): void {
   if (registered) return
   registered = true
-  library.add(
+  const all = [
     ...SOLID_AS_REGULAR.map((icon) => asRegular(icon)),
     ...REGULAR_ONLY,
     ...Object.entries(ICON_ALIASES).map(([name, icon]) => asRegular(icon, name)),
     ...BRANDS,
-  )
+  ]
+  for (const icon of all) library.set(`${icon.prefix}:${icon.iconName}`, icon)
+}
+
+/** The registered glyph for a style and name, if any. */
+export function findIcon(style: IconStyle, name: string): IconDefinition | undefined {
+  return library.get(`${style}:${name}`)
 }
