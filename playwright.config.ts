@@ -21,6 +21,10 @@ function findChromium(): string {
   throw new Error('Chromium not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH')
 }
 
+// Each run writes its artifacts to its own folder, so that runs started side by side do not wipe
+// each other's traces. Workers inherit the id from the main process.
+process.env.E2E_RUN_ID ??= String(process.pid)
+
 export default defineConfig({
   testDir: 'e2e',
   fullyParallel: true,
@@ -29,7 +33,7 @@ export default defineConfig({
   timeout: 30_000,
   expect: { timeout: 5_000 },
   forbidOnly: !!process.env.CI,
-  outputDir: 'test-results',
+  outputDir: `test-results/run-${process.env.E2E_RUN_ID}`,
   reporter: [['list'], ['json', { outputFile: 'reports/e2e.json' }]],
   use: {
     // baseURL comes from the worker's own fake service (e2e/fixtures.ts).

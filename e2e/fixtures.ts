@@ -116,7 +116,13 @@ export function phone(page: Page): PhoneControls {
       // Not a thenable: `await phone(page)` must give the controls back.
       if (typeof name !== 'string' || name === 'then') return undefined
       return async (...args: unknown[]) => {
-        await page.waitForFunction(() => !!(window as unknown as { __fakePlatform?: unknown }).__fakePlatform)
+        // Polled from here: the page's own timers may be on a stopped test clock.
+        await expect
+          .poll(() => page.evaluate(() => !!(window as unknown as { __fakePlatform?: unknown }).__fakePlatform), {
+            message: 'the page runs on the fake phone (useFakePhone before page.goto)',
+            timeout: 10_000,
+          })
+          .toBe(true)
         return page.evaluate(
           ([method, params]) => {
             const fake = (window as unknown as { __fakePlatform: Record<string, unknown> }).__fakePlatform
@@ -161,6 +167,11 @@ type TestFixtures = {
   signInAs: (page: Page, who: string | Partial<User>, options?: SignInOptions) => Promise<SessionRecord>
   useFakePhone: typeof useFakePhone
   phone: typeof phone
+  /**
+   * Open an address as the tab's only history entry, as on a cold start of the app (page.goto leaves
+   * Playwright's blank page behind it, so history.length would be 2).
+   */
+  openFresh: (page: Page, path: string) => Promise<void>
   /** Let a console error whose text matches through (the test expects it). */
   allowConsoleError: (pattern: RegExp | string) => void
   consoleGuard: ConsoleGuard
@@ -255,6 +266,14 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
         { origin: fakeApi.url, entries: storedSession(session), marker },
       )
       return session
+    })
+  },
+
+  openFresh: async ({ baseURL }, use) => {
+    await use(async (page, address) => {
+      const url = new URL(address, baseURL).href
+      await Promise.all([page.waitForURL((u) => u.href !== 'about:blank'), page.evaluate((u) => location.replace(u), url)])
+      await page.waitForLoadState('load')
     })
   },
 

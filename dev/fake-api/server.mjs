@@ -265,8 +265,9 @@ export async function startFakeApi({ port = 0, distDir, host = '127.0.0.1', rout
     if (override) {
       if (override.delayMs > 0) await sleep(Number(override.delayMs))
       if (override.noAnswer) {
-        // No answer at all: the browser sees a network failure.
-        req.socket.destroy()
+        // No answer: the browser sees a network failure. A bare reset of a kept-alive connection would
+        // make Chromium send the request again; bytes that are not HTTP make it give up at once.
+        req.socket.end('\r\n\r\n')
         return
       }
       if (override.status !== undefined || override.body !== undefined) {

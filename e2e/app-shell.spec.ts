@@ -1,0 +1,299 @@
+// The app spine: cold start, the guard on direct addresses, the connection guard, the hardware back
+// button on the phone, and the toast.
+import type { Page } from '@playwright/test'
+import type { AxiosInstance } from 'axios'
+import type { Router } from 'vue-router'
+import type { ToastType } from '../src/shared/toast/toastStore'
+import { expect, phone, test } from './fixtures'
+
+interface AppTest {
+  router: Router
+  apiClient: AxiosInstance
+  showTextToast(type: ToastType, text: string, time?: number): void
+  stores: {
+    backOverlay: {
+      storyViewerOpen: boolean
+      drawerOpen: boolean
+      openStoryViewer(close: () => void): void
+      openDrawer(close: () => void): void
+    }
+  }
+}
+type TestWindow = Window & { __appTest: AppTest; __closed: string[] }
+
+const EXIT_HINT = 'برای خروج، یکبار دیگر دکمه بازگشت را بزنید'
+const GUARD_TITLE = 'ارتباط با سرور برقرار نیست'
+
+const splash = (page: Page) => page.getByRole('heading', { name: 'سهمیتو' })
+const guard = (page: Page) => page.getByRole('alertdialog')
+const toast = (page: Page) => page.locator('.base-toast')
+
+const CLOCK_START = new Date('2026-03-21T08:00:00+03:30')
+const appReady = (page: Page) => expect.poll(() => page.evaluate(() => !!(window as unknown as TestWindow).__appTest)).toBe(true)
+
+/**
+ * Open an address on a controlled clock and let the 2000 ms splash run out. `stopped`: time moves only
+ * by runFor; `open`: how the page is opened (page.goto by default).
+ */
+async function openPastSplash(
+  page: Page,
+  path: string,
+  { stopped = false, open }: { stopped?: boolean; open?: (path: string) => Promise<unknown> } = {},
+): Promise<void> {
+  await page.clock.install({ time: CLOCK_START })
+  if (stopped) await page.clock.pauseAt(CLOCK_START)
+  await (open ?? ((p: string) => page.goto(p)))(path)
+  await expect(splash(page)).toBeVisible()
+  await page.clock.runFor(2000)
+  // The splash fades out and the screen fades in.
+  if (stopped) await page.clock.runFor(1000)
+  await expect(splash(page)).toHaveCount(0)
+  await appReady(page)
+}
+
+/** A request through the app's own client; its failure is the point. */
+async function appRequest(page: Page, path: string): Promise<void> {
+  await page.evaluate((p) => (window as unknown as TestWindow).__appTest.apiClient.get(p).then(() => undefined, () => undefined), path)
+}
+
+test.describe('cold start', () => {
+  test('signed out: the splash for 2000 ms, then the sign-in screen', async ({ page }) => {
+    // A stopped clock: only runFor moves it.
+    await page.clock.install({ time: CLOCK_START })
+    await page.clock.pauseAt(CLOCK_START)
+    await page.goto('/')
+    await expect(splash(page)).toBeVisible()
+    // The guard has already sent the first navigation to "/auth"; its screen waits for the splash.
+    await expect(page).toHaveURL(/\/auth$/)
+    await expect(page.getByText('ورود / ثبتنام')).toHaveCount(0)
+
+    await page.clock.runFor(1990)
+    await expect(splash(page)).toBeVisible()
+    await expect(page.getByText('ورود / ثبتنام')).toHaveCount(0)
+    await page.clock.runFor(10)
+    await expect(page.getByText('ورود / ثبتنام')).toBeVisible()
+    // The splash fades out.
+    await page.clock.runFor(1000)
+    await expect(splash(page)).toHaveCount(0)
+  })
+})
+
+test.describe('direct addresses through the guard', () => {
+  const cases: { who: string | null; open: string; lands: string }[] = [
+    { who: null, open: '/', lands: '/auth' },
+    { who: null, open: '/prices', lands: '/auth' },
+    { who: null, open: '/home/plans', lands: '/auth' },
+    { who: null, open: '/auth/input-otp', lands: '/auth/input-otp' },
+    { who: '09120000001', open: '/', lands: '/home' },
+    { who: '09120000001', open: '/auth', lands: '/home' },
+    { who: '09120000001', open: '/home/profile', lands: '/profile' },
+    { who: '09120000001', open: '/podcasts', lands: '/home/podcasts' },
+    { who: '09120000001', open: '/vip', lands: '/home' },
+    // A restored session opened on a feature page stays there.
+    { who: '09120000001', open: '/prices', lands: '/prices' },
+    { who: '09120000011', open: '/home', lands: '/vip' },
+    { who: '09120000011', open: '/home/plans', lands: '/home/plans' },
+    { who: '09120000002', open: '/prices', lands: '/auth/input-name' },
+    { who: '09120000005', open: '/home', lands: '/auth/acquisition-source' },
+  ]
+  for (const { who, open, lands } of cases) {
+    test(`${who ?? 'signed out'}: ${open} -> ${lands}`, async ({ page, signInAs }) => {
+      if (who) await signInAs(page, who)
+      await page.goto(open)
+      await expect(page).toHaveURL((url) => url.pathname === lands)
+    })
+  }
+
+  test('an address no route knows shows NotFound', async ({ page, signInAs }) => {
+    await signInAs(page, '09120000001')
+    await openPastSplash(page, '/no/such/page')
+    await expect(page).toHaveURL(/\/no\/such\/page$/)
+    await expect(page.getByRole('heading', { name: 'NotFound' })).toBeVisible()
+  })
+})
+
+test.describe('connection guard', () => {
+  test('raised by a 503, kept by a failed retry, cleared by a successful one', async ({ page, signInAs, fakeApi }) => {
+    await signInAs(page, '09120000001', { platform: 'android' })
+    await openPastSplash(page, '/profile')
+    await expect(guard(page)).toHaveCount(0)
+
+    await fakeApi.override({ method: 'GET', path: '/v2/user/me', status: 503, body: { message: 'Service Unavailable' }, times: 1 })
+    await fakeApi.override({ method: 'GET', path: '/ping', status: 503, times: 1 })
+    await appRequest(page, '/v2/user/me')
+    await expect(guard(page)).toBeVisible()
+    await expect(guard(page).getByRole('heading', { name: GUARD_TITLE })).toBeVisible()
+    await expect(guard(page)).toContainText('سرور موقتاً در دسترس نیست')
+
+    // While it shows, navigation is cancelled and the back button does nothing.
+    await page.evaluate(() => (window as unknown as TestWindow).__appTest.router.push('/prices'))
+    await expect(page).toHaveURL(/\/profile$/)
+    await phone(page).pressBack(false)
+    expect((await phone(page).record()).exits).toBe(0)
+
+    await guard(page).getByRole('button', { name: 'تلاش مجدد' }).click()
+    await expect(guard(page)).toContainText('عدم دسترسی به سرور')
+
+    await guard(page).getByRole('button', { name: 'تلاش مجدد' }).click()
+    await expect(guard(page)).toHaveCount(0)
+    expect(await fakeApi.requests({ method: 'GET', path: '/ping' })).toHaveLength(2)
+  })
+
+  test('raised by a request while the phone is offline, cleared once it is back', async ({ page, signInAs, fakeApi }) => {
+    await signInAs(page, '09120000001', { platform: 'android' })
+    await openPastSplash(page, '/profile')
+    await page.evaluate(() => (window as unknown as TestWindow).__appTest.showTextToast('info', 'پیام آزمایشی', 5000))
+    await expect(toast(page)).toContainText('پیام آزمایشی')
+
+    await phone(page).setOnline(false)
+    // Going offline hides the toast at once; the guard waits for a request.
+    await expect(toast(page)).toHaveCount(0)
+    await expect(guard(page)).toHaveCount(0)
+    await fakeApi.clearRequests()
+
+    await appRequest(page, '/v2/user/me')
+    await expect(guard(page)).toContainText('اتصال اینترنت برقرار نیست')
+    await guard(page).getByRole('button', { name: 'تلاش مجدد' }).click()
+    await expect(guard(page)).toContainText('اتصال اینترنت برقرار نیست')
+    // Nothing reached the server while offline.
+    expect(await fakeApi.requests()).toHaveLength(0)
+
+    // Back online, the shell's own ping gets no answer: the guard stays until a retry succeeds.
+    await fakeApi.override({ method: 'GET', path: '/ping', noAnswer: true, times: 1 })
+    await phone(page).setOnline(true)
+    await expect(guard(page)).toContainText('عدم دسترسی به سرور')
+    await guard(page).getByRole('button', { name: 'تلاش مجدد' }).click()
+    await expect(guard(page)).toHaveCount(0)
+    expect(await fakeApi.requests({ path: '/ping' })).toHaveLength(2)
+  })
+
+  test('not shown under "/auth"', async ({ page, fakeApi }) => {
+    await openPastSplash(page, '/auth')
+    await fakeApi.override({ path: '/v2/user/me', status: 503, times: 1 })
+    await appRequest(page, '/v2/user/me')
+    await expect(page.getByText('ورود / ثبتنام')).toBeVisible()
+    await expect(guard(page)).toHaveCount(0)
+  })
+})
+
+test.describe('hardware back button on the phone', () => {
+  test('story viewer, then drawer, then the exit window on "/home"', async ({ page, signInAs }) => {
+    await signInAs(page, '09120000001', { platform: 'android' })
+    await page.clock.install({ time: CLOCK_START })
+    await page.clock.pauseAt(CLOCK_START)
+    await page.goto('/home')
+    await expect(splash(page)).toBeVisible()
+    // During the splash there is no handler yet.
+    expect((await phone(page).listenerCounts()).back).toBe(0)
+    await page.clock.runFor(3000)
+    await expect(splash(page)).toHaveCount(0)
+    await expect.poll(async () => (await phone(page).listenerCounts()).back).toBe(1)
+    await appReady(page)
+
+    await page.evaluate(() => {
+      const w = window as unknown as TestWindow
+      w.__closed = []
+      w.__appTest.stores.backOverlay.openDrawer(() => w.__closed.push('drawer'))
+      w.__appTest.stores.backOverlay.openStoryViewer(() => w.__closed.push('story'))
+    })
+    const closed = () => page.evaluate(() => (window as unknown as TestWindow).__closed)
+
+    await phone(page).pressBack(false)
+    expect(await closed()).toEqual(['story'])
+    await phone(page).pressBack(false)
+    expect(await closed()).toEqual(['story', 'drawer'])
+    await expect(toast(page)).toHaveCount(0)
+
+    await phone(page).pressBack(false)
+    await expect(toast(page)).toContainText(EXIT_HINT)
+    expect((await phone(page).record()).exits).toBe(0)
+    await page.clock.runFor(1500)
+    await phone(page).pressBack(false)
+    expect((await phone(page).record()).exits).toBe(1)
+    await expect(page).toHaveURL(/\/home$/)
+  })
+
+  test('two presses 2500 ms apart on "/home" show the hint twice and do not exit', async ({ page, signInAs }) => {
+    await signInAs(page, '09120000001', { platform: 'android' })
+    await openPastSplash(page, '/home', { stopped: true })
+    await expect.poll(async () => (await phone(page).listenerCounts()).back).toBe(1)
+
+    await phone(page).pressBack(false)
+    await expect(toast(page)).toContainText(EXIT_HINT)
+    await page.clock.runFor(2500)
+    await expect(toast(page)).toHaveCount(0)
+    await phone(page).pressBack(false)
+    await expect(toast(page)).toContainText(EXIT_HINT)
+    expect((await phone(page).record()).exits).toBe(0)
+  })
+
+  test('elsewhere: router back, then page history, then exit; nothing under "/auth"', async ({ page, signInAs }) => {
+    await signInAs(page, '09120000001', { platform: 'android' })
+    await openPastSplash(page, '/home')
+    await expect.poll(async () => (await phone(page).listenerCounts()).back).toBe(1)
+    const push = (path: string) => page.evaluate((p) => (window as unknown as TestWindow).__appTest.router.push(p), path)
+
+    await push('/profile')
+    await expect(page).toHaveURL(/\/profile$/)
+    await phone(page).pressBack(true)
+    await expect(page).toHaveURL(/\/home$/)
+
+    await push('/prices')
+    await expect(page).toHaveURL(/\/prices$/)
+    // The web view says it cannot go back, but the page history holds entries.
+    await phone(page).pressBack(false)
+    await expect(page).toHaveURL(/\/home$/)
+    expect((await phone(page).record()).exits).toBe(0)
+  })
+
+  test('a feature page opened first exits the app', async ({ page, signInAs, openFresh }) => {
+    await signInAs(page, '09120000001', { platform: 'android' })
+    await openPastSplash(page, '/profile', { open: (path) => openFresh(page, path) })
+    await expect.poll(async () => (await phone(page).listenerCounts()).back).toBe(1)
+    expect(await page.evaluate(() => history.length)).toBe(1)
+    await phone(page).pressBack(false)
+    expect((await phone(page).record()).exits).toBe(1)
+    await expect(page).toHaveURL(/\/profile$/)
+  })
+
+  test('a sign-in screen ignores the button', async ({ page, useFakePhone }) => {
+    await useFakePhone(page, 'android')
+    await openPastSplash(page, '/auth')
+    await expect.poll(async () => (await phone(page).listenerCounts()).back).toBe(1)
+    await phone(page).pressBack(true)
+    await phone(page).pressBack(false)
+    await expect(toast(page)).toHaveCount(0)
+    expect((await phone(page).record()).exits).toBe(0)
+    await expect(page).toHaveURL(/\/auth$/)
+  })
+})
+
+test.describe('toast', () => {
+  test('a new toast replaces the one on screen, and the old hide time does not cut it short', async ({ page }) => {
+    await openPastSplash(page, '/auth', { stopped: true })
+    const show = (type: ToastType, text: string) =>
+      page.evaluate(([t, x]) => (window as unknown as TestWindow).__appTest.showTextToast(t, x, 3000), [type, text] as const)
+
+    await show('error', 'پیام اول')
+    await expect(toast(page)).toHaveText('پیام اول')
+    await expect(toast(page)).toHaveAttribute('data-type', 'error')
+
+    await page.clock.runFor(2000)
+    await show('success', 'پیام دوم')
+    await expect(toast(page)).toHaveCount(1)
+    await expect(toast(page)).toHaveText('پیام دوم')
+    await expect(toast(page)).toHaveAttribute('data-type', 'success')
+
+    // The first toast was due to hide at 3000 ms; the second stays for its own 3000 ms.
+    await page.clock.runFor(1500)
+    await expect(toast(page)).toHaveText('پیام دوم')
+    // Due at 5000 ms, then its fade-out.
+    await page.clock.runFor(2000)
+    await expect(toast(page)).toHaveCount(0)
+
+    await show('warning', 'پیام سوم')
+    await toast(page).getByRole('button', { name: 'بستن' }).click()
+    await page.clock.runFor(500)
+    await expect(toast(page)).toHaveCount(0)
+  })
+})
