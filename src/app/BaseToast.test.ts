@@ -34,11 +34,11 @@ describe('BaseToast', () => {
   })
 
   it.each([
-    ['success', 'fa-check', 'text-green-600'],
-    ['error', 'fa-xmark', 'text-red-600'],
-    ['warning', 'fa-exclamation', 'text-yellow-600'],
-    ['info', 'fa-circle-info', 'text-blue-600'],
-    ['surprise', 'fa-circle-info', 'text-blue-600'],
+    ['success', 'check', 'text-green-600'],
+    ['error', 'xmark', 'text-red-600'],
+    ['warning', 'exclamation', 'text-yellow-600'],
+    ['info', 'circle-info', 'text-blue-600'],
+    ['surprise', 'circle-info', 'text-blue-600'],
   ])('type %s is drawn with %s', async (type, icon, colour) => {
     const wrapper = mount(BaseToast)
     const toast = useToastStore()
@@ -47,7 +47,7 @@ describe('BaseToast', () => {
     await nextTick()
     const badge = wrapper.find('.base-toast > span')
     expect(badge.classes()).toContain(colour)
-    expect(badge.find('svg').classes()).toContain(icon)
+    expect(badge.find('svg').attributes('data-icon')).toBe(icon)
   })
 
   it('the close button hides the toast at once', async () => {

@@ -44,7 +44,7 @@ beforeEach(() => {
 })
 
 describe('loadAuth reads the stored record', () => {
-  it.each([
+  it.each<{ name: string; stored: Record<string, string>; expected: { token: string | null; offlineVip: boolean; userId: number | string | undefined; plans: null } }>([
     {
       name: 'a raw token and JSON records',
       stored: { authToken: 'abc.def', user: JSON.stringify(user), plans: 'null' },
