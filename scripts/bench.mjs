@@ -3,6 +3,7 @@
 //
 //   npm run bench            build, then measure
 //   npm run bench -- --no-build   measure the existing dist/
+//   npm run bench -- --verbose    also list the files behind the sizes
 import { execSync } from 'node:child_process'
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs'
 import path from 'node:path'
@@ -61,6 +62,9 @@ async function firstScreenWeight({ browser, baseUrl }) {
   shown = true
   const files = await Promise.all(bodies)
   await context.close()
+  if (process.argv.includes('--verbose')) {
+    for (const f of files) console.log(`  ${f.kind} ${kb(f.gzip).padStart(9)}  ${new URL(f.url).pathname}`)
+  }
   const sum = (kind) => files.filter((f) => f.kind === kind).reduce((total, f) => total + f.gzip, 0)
   const js = sum('js')
   const css = sum('css')
