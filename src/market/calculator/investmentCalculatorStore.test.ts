@@ -111,7 +111,10 @@ describe('ticker and refresh', () => {
     store.registerRealtimeConsumer()
     await store.initialize()
 
-    await vi.advanceTimersByTimeAsync(59_000)
+    // Ticks fall half way into each second of the table.
+    await vi.advanceTimersByTimeAsync(58_400)
+    expect(shownSecond(store)).toBe(57)
+    await vi.advanceTimersByTimeAsync(1_100)
     expect(shownSecond(store)).toBe(59)
     expect(getTable).toHaveBeenCalledTimes(1)
 
@@ -125,7 +128,7 @@ describe('ticker and refresh', () => {
     refresh.resolve(table(1000, { server: T + 65 }))
     await vi.advanceTimersByTimeAsync(0)
     expect(shownSecond(store)).toBe(0)
-    await vi.advanceTimersByTimeAsync(3_000)
+    await vi.advanceTimersByTimeAsync(3_500)
     expect(shownSecond(store)).toBe(3)
   })
 
@@ -139,7 +142,7 @@ describe('ticker and refresh', () => {
     store.registerRealtimeConsumer()
     await store.initialize()
 
-    await vi.advanceTimersByTimeAsync(5_000)
+    await vi.advanceTimersByTimeAsync(5_500)
     expect(getTable).toHaveBeenCalledTimes(2)
     expect(store.error).toBe('سرور در دسترس نیست')
     expect(store.currentItem).toBeNull()
@@ -162,7 +165,7 @@ describe('ticker and refresh', () => {
     store.registerRealtimeConsumer()
     await store.initialize()
 
-    await vi.advanceTimersByTimeAsync(5_000)
+    await vi.advanceTimersByTimeAsync(5_500)
     expect(getTable).toHaveBeenCalledTimes(2)
     await vi.advanceTimersByTimeAsync(10_000)
     expect(getTable).toHaveBeenCalledTimes(2)
@@ -235,7 +238,7 @@ describe('capital check, table fetch and save', () => {
     const store = useInvestmentCalculatorStore()
     store.registerRealtimeConsumer()
     await store.initialize()
-    await vi.advanceTimersByTimeAsync(5_000)
+    await vi.advanceTimersByTimeAsync(5_500)
     expect(getTable).toHaveBeenCalledTimes(2)
     const staleSignal = getTable.mock.calls[1]?.[0]?.signal
 
@@ -246,7 +249,7 @@ describe('capital check, table fetch and save', () => {
 
     // The old amount's table arriving late must not replace the new one.
     staleRefresh.resolve(table(1000, { server: T + 5 }))
-    await vi.advanceTimersByTimeAsync(1_000)
+    await vi.advanceTimersByTimeAsync(1_500)
     expect(store.capital).toBe(2000)
     expect(store.calculationData?.capital).toBe(2000)
     expect(store.currentValues?.loss_amount_toman).toBe(2001)

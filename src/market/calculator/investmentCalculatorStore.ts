@@ -51,7 +51,8 @@ export const useInvestmentCalculatorStore = defineStore('investmentCalculator', 
   const serverTimestamp = ref<number | null>(null)
   const validUntilTimestamp = ref<number | null>(null)
   const receivedAtClientMs = ref<number | null>(null)
-  const tickerId = ref<ReturnType<typeof setInterval> | null>(null)
+  // Shallow: the timer handle (an object under Node) must stay the very object the timer gave.
+  const tickerId = shallowRef<ReturnType<typeof setInterval> | null>(null)
   const realtimeConsumers = ref(0)
 
   // Answers of a previous account, or of a table fetch a save has overtaken, must not land.
@@ -149,6 +150,7 @@ export const useInvestmentCalculatorStore = defineStore('investmentCalculator', 
       serverTimestamp.value = positiveOrNull(record?.server_timestamp)
       validUntilTimestamp.value = positiveOrNull(record?.valid_until_timestamp)
       receivedAtClientMs.value = Date.now()
+      realignTicker()
       syncCurrentItem()
       hasRegisteredCapital.value = Boolean(record?.capital)
     } catch (failure) {
@@ -231,18 +233,45 @@ export const useInvestmentCalculatorStore = defineStore('investmentCalculator', 
     }
   }
 
+  function tick() {
+    syncCurrentItem()
+    refreshCalculationIfNeeded()
+  }
+
+  /** Time until the table's clock is half way into a second, so a late tick neither skips nor repeats a row. */
+  function msToNextTick(): number {
+    const receivedAt = receivedAtClientMs.value
+    if (receivedAt === null) return TICK_MS
+    const into = (((Date.now() - receivedAt) % TICK_MS) + TICK_MS) % TICK_MS
+    return (TICK_MS * 1.5 - into) % TICK_MS || TICK_MS
+  }
+
+  function scheduleTicks() {
+    const first = setTimeout(() => {
+      if (tickerId.value !== first) return
+      tickerId.value = setInterval(tick, TICK_MS)
+      tick()
+    }, msToNextTick())
+    tickerId.value = first
+  }
+
   function startTicker() {
     if (tickerId.value !== null) return
-    tickerId.value = setInterval(() => {
-      syncCurrentItem()
-      refreshCalculationIfNeeded()
-    }, TICK_MS)
+    scheduleTicks()
   }
 
   function stopTicker() {
     if (tickerId.value === null) return
+    // The handle is the first tick's timeout or the interval; either clear call ends both kinds.
     clearInterval(tickerId.value)
     tickerId.value = null
+  }
+
+  /** A new table starts its own seconds: the running ticker follows them. */
+  function realignTicker() {
+    if (tickerId.value === null) return
+    clearInterval(tickerId.value)
+    scheduleTicks()
   }
 
   function registerRealtimeConsumer() {
