@@ -136,7 +136,13 @@ test.describe('connection guard', () => {
 
     await guard(page).getByRole('button', { name: 'تلاش مجدد' }).click()
     await expect(guard(page)).toHaveCount(0)
-    expect(await fakeApi.requests({ method: 'GET', path: '/ping' })).toHaveLength(2)
+    const pings = await fakeApi.requests({ method: 'GET', path: '/ping' })
+    expect(pings).toHaveLength(2)
+    // The app's client carries the session; the public one behind the ping does not.
+    const [me] = await fakeApi.requests({ path: '/v2/user/me' })
+    expect(me?.headers).toMatchObject({ 'app-token': 'e2e-app-token', authorization: 'Bearer fake-token-1' })
+    expect(pings[0]?.headers).toMatchObject({ 'app-token': 'e2e-app-token' })
+    expect(pings[0]?.headers.authorization).toBeUndefined()
   })
 
   test('raised by a request while the phone is offline, cleared once it is back', async ({ page, signInAs, fakeApi }) => {
