@@ -65,6 +65,18 @@ describe('capital form', () => {
     expect(wrapper.emitted('submit')).toBeUndefined()
   })
 
+  it('waits for the end of a keyboard composition before regrouping', async () => {
+    const wrapper = mountForm()
+    const element = field(wrapper)
+    element.value = '۱۲۳۴'
+    element.dispatchEvent(new InputEvent('input', { isComposing: true }))
+    await nextTick()
+    expect(element.value).toBe('۱۲۳۴')
+    element.dispatchEvent(new CompositionEvent('compositionend'))
+    await nextTick()
+    expect(element.value).toBe('۱،۲۳۴')
+  })
+
   it('follows the initial capital, shows cancel and the saving label', async () => {
     const wrapper = mountForm({ initialCapital: '۲۵۰۰۰۰۰', showCancel: true, submitLabel: 'ثبت' })
     expect(field(wrapper).value).toBe('۲،۵۰۰،۰۰۰')
