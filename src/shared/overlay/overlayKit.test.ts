@@ -19,7 +19,8 @@ function track<T extends OverlayControl>(control: T): T {
   return control
 }
 
-const pressEscape = () => document.body.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }))
+// From the page itself, not from inside <body>: nothing focused, or a key sent to the document.
+const pressEscape = () => document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }))
 const locked = () => document.body.classList.contains('overflow-hidden')
 const backdrops = () => document.querySelectorAll(BACKDROPS).length
 

@@ -110,21 +110,33 @@ export function createModal(el: HTMLElement, options: ModalOptions = {}): Overla
   let released = false
   let silent = false
 
+  // Escape and the outside tap are handled here, not by Flowbite: its "closable" ties the two together
+  // and hears Escape only from inside <body>.
+  const onKey = (event: KeyboardEvent): void => {
+    if (event.key === 'Escape' && modal.isVisible()) modal.hide()
+  }
+  const onOutsideTap = (event: Event): void => {
+    if (event.target === el && modal.isVisible()) modal.hide()
+  }
+
   el.setAttribute('aria-hidden', 'true')
   const modal = new Modal(
     el,
     {
       placement: options.placement ?? 'center',
       backdrop,
-      // Flowbite's "closable" is Escape and the outside tap together.
-      closable: escape,
+      closable: false,
       backdropClasses: classes(MODAL_BACKDROP, options.backdropClass),
       onShow: () => {
         takeScrollLock(holder)
+        if (escape) window.addEventListener('keydown', onKey)
+        if (backdrop === 'dynamic') el.addEventListener('click', onOutsideTap)
         focus.enter()
         options.onShow?.()
       },
       onHide: () => {
+        window.removeEventListener('keydown', onKey)
+        el.removeEventListener('click', onOutsideTap)
         dropScrollLock(holder)
         focus.leave()
         if (!silent) options.onHide?.()
@@ -132,12 +144,6 @@ export function createModal(el: HTMLElement, options: ModalOptions = {}): Overla
     },
     { id: `app-modal-${++instanceCount}`, override: true },
   )
-
-  // Without Escape Flowbite ignores outside taps as well; a "dynamic" backdrop still closes on them.
-  const outsideTap = (event: Event): void => {
-    if (event.target === el && modal.isVisible()) modal.hide()
-  }
-  if (!escape && backdrop === 'dynamic') el.addEventListener('click', outsideTap)
 
   return {
     show: () => {
@@ -150,11 +156,10 @@ export function createModal(el: HTMLElement, options: ModalOptions = {}): Overla
     release: () => {
       if (released) return
       released = true
-      // Flowbite's destroy leaves a visible dialog's key listener and scroll lock behind: hide first.
+      // Flowbite's destroy leaves a visible dialog's scroll lock behind: hide first.
       silent = true
       modal.hide()
       silent = false
-      el.removeEventListener('click', outsideTap)
       modal.destroyAndRemoveInstance()
     },
   }
