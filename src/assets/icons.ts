@@ -23,6 +23,9 @@ import {
   faSpinner,
   faWifi,
   faXmark,
+  faGlobe,
+  faHashtag,
+  faUserShield,
   faCommentSms,
   faMobileScreenButton,
   faPen,
@@ -35,6 +38,8 @@ import {
   faLightbulb,
   faSackDollar,
   faTriangleExclamation,
+  faArrowsRotate,
+  faChartColumn,
 } from '@fortawesome/free-solid-svg-icons'
 import { faTelegram } from '@fortawesome/free-brands-svg-icons'
 
@@ -57,6 +62,10 @@ const SOLID_AS_REGULAR: IconDefinition[] = [
   faSpinner,
   faWifi,
   faXmark,
+  // VIP menu
+  faGlobe,
+  faHashtag,
+  faUserShield,
   // sign-in and onboarding
   faCommentSms,
   faMobileScreenButton,
@@ -71,6 +80,8 @@ const SOLID_AS_REGULAR: IconDefinition[] = [
   faLightbulb,
   faSackDollar,
   faTriangleExclamation,
+  // analysis boxes
+  faArrowsRotate,
 ]
 
 /** Regular-style icons without a solid twin keep their own glyph. */
@@ -93,6 +104,7 @@ export const ICON_ALIASES: Record<string, IconDefinition> = {
   'shield-check': faShieldHalved,
   'circle-dollar': faCircleDollarToSlot,
   radar: faCrosshairs,
+  'chart-candlestick': faChartColumn,
 }
 
 function asRegular(icon: IconDefinition, name: string = icon.iconName): IconDefinition {

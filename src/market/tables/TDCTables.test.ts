@@ -52,8 +52,6 @@ afterEach(() => {
   wrapper = null
 })
 
-const rowTexts = (w: VueWrapper) => w.findAll('tbody tr').map((row) => row.text())
-
 describe('TDCTopTable', () => {
   const mountTop = (section: PriceSection<DollarKey> | null = dollarData) =>
     (wrapper = mount(TDCTopTable, { props: { dollarData: section }, global: { stubs } }))
