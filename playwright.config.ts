@@ -25,6 +25,11 @@ function findChromium(): string {
 // each other's traces. Workers inherit the id from the main process.
 process.env.E2E_RUN_ID ??= String(process.pid)
 
+// The fake service writes its date-times in its own local time, as the real one does in Iran's;
+// the browser runs in the same zone, so "a few seconds ago" reads as such.
+const TIME_ZONE = 'Asia/Tehran'
+process.env.TZ = TIME_ZONE
+
 export default defineConfig({
   testDir: 'e2e',
   fullyParallel: true,
@@ -42,7 +47,7 @@ export default defineConfig({
     isMobile: true,
     hasTouch: true,
     locale: 'fa-IR',
-    timezoneId: 'Asia/Tehran',
+    timezoneId: TIME_ZONE,
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
     launchOptions: {
