@@ -113,8 +113,139 @@ async function splashFirstPaint({ browser, baseUrl }) {
   ]
 }
 
+// ---- Prices page memory -------------------------------------------------------------------------
+// Polling and revisits must not pile up listeners, timers, charts or detached nodes: after 20 refresh
+// rounds on the page's clock and 10 visits more, the collected heap and the DOM node count come back
+// to within 10 % of the first visit's.
+const MEMORY_POLL_ROUNDS = 20
+const MEMORY_REVISITS = 10
+const MEMORY_TOLERANCE = 0.1
+
+async function seedSession(context, baseUrl, mobile) {
+  const response = await fetch(`${baseUrl}/__fake/session`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ mobile }),
+  })
+  if (!response.ok) throw new Error(`session seed failed: ${response.status}`)
+  const session = await response.json()
+  const values = {
+    authToken: session.token,
+    user: JSON.stringify(session.user),
+    settings: JSON.stringify(session.settings ?? null),
+    plans: JSON.stringify(session.plans ?? null),
+    analysis_purchase_survey: JSON.stringify(session.analysis_purchase_survey ?? null),
+  }
+  await context.addInitScript((entries) => {
+    if (sessionStorage.getItem('bench.seeded')) return
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(`CapacitorStorage.${key}`, value)
+    sessionStorage.setItem('bench.seeded', '1')
+  }, values)
+}
+
+async function feedRequestCount(baseUrl) {
+  const response = await fetch(`${baseUrl}/__fake/requests`)
+  const requests = await response.json()
+  return requests.filter((r) => r.path === '/prices/tdc' || r.path === '/prices/gco').length
+}
+
+async function waitFor(check, what, timeoutMs = 10_000) {
+  const end = Date.now() + timeoutMs
+  while (!(await check())) {
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`)
+    await new Promise((resolve) => setTimeout(resolve, 50))
+  }
+}
+
+async function pricesShown(page) {
+  await page.getByRole('tabpanel').waitFor({ state: 'visible', timeout: 15_000 })
+  await page.getByText('چند لحظه وایسا ...').waitFor({ state: 'detached', timeout: 15_000 })
+}
+
+async function collectedMemory(page, cdp) {
+  // The browser's own timing buffers grow with every request; they are not the page's.
+  await page.evaluate(() => {
+    performance.clearResourceTimings()
+    performance.clearMeasures()
+    performance.clearMarks()
+  })
+  // Twice: the first pass frees what finalisers of the previous one released.
+  await cdp.send('HeapProfiler.collectGarbage')
+  await cdp.send('HeapProfiler.collectGarbage')
+  const { metrics } = await cdp.send('Performance.getMetrics')
+  const metric = (name) => metrics.find((m) => m.name === name)?.value ?? 0
+  return { heap: metric('JSHeapUsedSize'), nodes: metric('Nodes') }
+}
+
+async function pricesPageMemory({ baseUrl }) {
+  await fetch(`${baseUrl}/__fake/reset`, { method: 'POST' })
+  // Without the JIT: compiled code of paths first taken during the run is the engine's, not a leak.
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--js-flags=--jitless'],
+  })
+  try {
+    return await measurePricesPage(browser, baseUrl)
+  } finally {
+    await browser.close()
+  }
+}
+
+async function measurePricesPage(browser, baseUrl) {
+  const context = await browser.newContext(PHONE)
+  await seedSession(context, baseUrl, '09120000001')
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Performance.enable')
+  await page.clock.install({ time: new Date('2026-03-21T08:00:00+03:30') })
+  await page.goto(baseUrl + '/prices')
+  await page.clock.runFor(2500)
+  await pricesShown(page)
+  // Let the screen's own entrance finish before the first figures.
+  await page.waitForTimeout(800)
+  const first = await collectedMemory(page, cdp)
+
+  for (let round = 0; round < MEMORY_POLL_ROUNDS; round++) {
+    const before = await feedRequestCount(baseUrl)
+    await page.clock.runFor(30_000)
+    await waitFor(async () => (await feedRequestCount(baseUrl)) >= before + 2, `refresh round ${round + 1}`)
+  }
+  for (let visit = 0; visit < MEMORY_REVISITS; visit++) {
+    await page.getByRole('button', { name: 'بازگشت' }).click()
+    await page.waitForURL((url) => url.pathname !== '/prices')
+    await page.waitForTimeout(600)
+    await page.goBack()
+    await page.waitForURL((url) => url.pathname === '/prices')
+    await pricesShown(page)
+  }
+  await page.waitForTimeout(800)
+  const last = await collectedMemory(page, cdp)
+  await context.close()
+
+  const mb = (bytes) => `${(bytes / 1e6).toFixed(2)} MB`
+  const grew = (after, before) => after > before * (1 + MEMORY_TOLERANCE)
+  const summary = `${MEMORY_POLL_ROUNDS} refresh rounds and ${MEMORY_REVISITS} revisits`
+  return [
+    {
+      name: 'prices-page-heap',
+      line: `Prices page JS heap after GC, first visit ${mb(first.heap)}, after ${summary} ${mb(last.heap)} (limit +10 %)`,
+      value: last.heap,
+      first: first.heap,
+      ok: !grew(last.heap, first.heap),
+    },
+    {
+      name: 'prices-page-dom-nodes',
+      line: `Prices page DOM nodes after GC, first visit ${first.nodes}, after ${summary} ${last.nodes} (limit +10 %)`,
+      value: last.nodes,
+      first: first.nodes,
+      ok: !grew(last.nodes, first.nodes),
+    },
+  ]
+}
+// ---- end of prices page memory ------------------------------------------------------------------
+
 // Each measure gives one or more lines; `ok: false` on any fails the run.
-const MEASURES = [firstScreenWeight, splashFirstPaint]
+const MEASURES = [firstScreenWeight, splashFirstPaint, pricesPageMemory]
 
 const noBuild = process.argv.includes('--no-build')
 if (!noBuild) {
