@@ -107,7 +107,8 @@ test.describe('prices page', () => {
     await expect(goldPanel(page)).toBeVisible()
     expect(await address(page)).toBe('/prices?tab=gold')
     expect(await historyLength(page)).toBe(length)
-    expect(await page.evaluate(() => window.history.state)).toEqual({})
+    // The router's record of the entry stays, with the new address.
+    expect(await page.evaluate(() => window.history.state)).toMatchObject({ current: '/prices?tab=gold' })
 
     // An entry of this page with the other tab (as a link from the home page would add); Back and
     // Forward walk between them and the tab follows.
@@ -120,6 +121,43 @@ test.describe('prices page', () => {
     await page.goBack()
     await expect(goldPanel(page)).toBeVisible()
     expect(await address(page)).toBe('/prices?tab=gold')
+  })
+
+  test('after a tab switch the bar goes back to the previous screen, and Back from elsewhere finds the last tab', async ({
+    page,
+    signInAs,
+  }) => {
+    await signInAs(page, SUBSCRIBER)
+    await page.clock.install({ time: CLOCK_START })
+    await page.goto('/home')
+    await page.clock.runFor(2500)
+    await expect(page).toHaveURL(/\/home$/)
+    const push = (to: string) => page.evaluate((path) => (window as unknown as TestWindow).__appTest.router.push(path), to)
+
+    await push('/prices')
+    await loaded(page)
+    await tab(page, 'طلا').click()
+    await expect(goldPanel(page)).toBeVisible()
+
+    // Elsewhere and Back: the tab last chosen, not the address the page was opened with.
+    await push('/investment-calculator')
+    await expect(page).toHaveURL(/\/investment-calculator$/)
+    await page.goBack()
+    await expect(page).toHaveURL(/\/prices\?tab=gold$/)
+    await loaded(page)
+    await expect(tab(page, 'طلا')).toHaveAttribute('aria-selected', 'true')
+
+    await tab(page, 'دلار').click()
+    await expect(dollarPanel(page)).toBeVisible()
+    const length = await historyLength(page)
+    await page.getByRole('button', { name: 'بازگشت' }).click()
+    await expect(page).toHaveURL(/\/home$/)
+    // A step back, not a new entry: Forward returns to the tab last chosen.
+    expect(await historyLength(page)).toBe(length)
+    await page.goForward()
+    await expect(page).toHaveURL(/\/prices\?tab=dollar$/)
+    await loaded(page)
+    await expect(tab(page, 'دلار')).toHaveAttribute('aria-selected', 'true')
   })
 
   for (const [start, label] of [

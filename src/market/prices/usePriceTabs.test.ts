@@ -5,8 +5,11 @@ import { usePriceTabs, type PriceTabs } from './usePriceTabs'
 
 let wrapper: VueWrapper | null = null
 
-function mountTabs(address: string): PriceTabs {
-  window.history.replaceState({ router: 'state' }, '', address)
+/** The record vue-router keeps in each entry it made. */
+const routerState = (current: string) => ({ back: '/home', current, forward: null, position: 4, replaced: false, scroll: null })
+
+function mountTabs(address: string, state: unknown = routerState(address)): PriceTabs {
+  window.history.replaceState(state, '', address)
   let tabs!: PriceTabs
   wrapper = mount(
     defineComponent({
@@ -53,7 +56,6 @@ describe('switching', () => {
     expect(tabs.current.value).toBe('gold')
     expect(tabs.transitionName.value).toBe('slide-left')
     expect(address()).toBe('/prices?from=home&tab=gold')
-    expect(window.history.state).toEqual({})
 
     tabs.select('dollar')
     expect(tabs.transitionName.value).toBe('slide-right')
@@ -62,6 +64,23 @@ describe('switching', () => {
     expect(replace).toHaveBeenCalledTimes(2)
     expect(push).not.toHaveBeenCalled()
     expect(window.history.length).toBe(length)
+  })
+
+  it('keeps the router’s record of the entry and tells it only the new address', () => {
+    const tabs = mountTabs('/prices?from=home#top')
+    tabs.select('gold')
+    expect(window.location.hash).toBe('#top')
+    expect(window.history.state).toEqual(routerState('/prices?from=home&tab=gold#top'))
+  })
+
+  it.each([
+    ['no state', null, {}],
+    ['a state of another kind', { sidebarDrawer: true }, { sidebarDrawer: true }],
+  ])('with %s the entry keeps what it had', (_what, state, expected) => {
+    const tabs = mountTabs('/prices', state)
+    tabs.select('gold')
+    expect(address()).toBe('/prices?tab=gold')
+    expect(window.history.state).toEqual(expected)
   })
 
   it.each([['dollar'], ['coins'], [undefined], [1]])('ignores a selection of %s on the dollar tab', (value) => {

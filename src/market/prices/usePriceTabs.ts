@@ -32,8 +32,12 @@ export function readTabFromAddress(): PriceTab {
 function writeTabToAddress(tab: PriceTab): void {
   const url = new URL(window.location.href)
   url.searchParams.set(TAB_KEY, tab)
-  // Over the current entry: switching tabs adds nothing for Back to walk through.
-  window.history.replaceState({}, '', url.href)
+  // Over the current entry, so Back has nothing more to walk through. The router's record in the
+  // entry stays (its back link and position) and only learns the new address.
+  const state: unknown = window.history.state
+  const kept = state !== null && typeof state === 'object' ? { ...(state as Record<string, unknown>) } : {}
+  if (typeof kept.current === 'string') kept.current = url.pathname + url.search + url.hash
+  window.history.replaceState(kept, '', url.href)
 }
 
 export interface PriceTabs {
