@@ -178,6 +178,19 @@ describe('InputOTP boxes', () => {
     expect(focusedIndex()).toBe(0)
   })
 
+  it.each([
+    ['ArrowRight', 2, 3],
+    ['ArrowLeft', 2, 1],
+    ['ArrowRight', 5, 5],
+    ['ArrowLeft', 0, 0],
+  ])('%s from box %i moves the focus to box %i of the left-to-right row', async (arrow, from, to) => {
+    await mountScreen()
+    boxes()[from]!.element.focus()
+    key(from, 'keydown', { key: arrow, keyCode: 0 })
+    await flushPromises()
+    expect(focusedIndex()).toBe(to)
+  })
+
   it('suppresses the box’s own deletion', async () => {
     await mountScreen()
     await paste('12')
