@@ -31,6 +31,10 @@ export function createSmsRetrieverPort(): SmsRetrieverPort {
     start: (options) => SmsRetriever.start(options),
     stop: () => SmsRetriever.stop(),
     onSmsReceived: (listener) =>
-      SmsRetriever.addListener('smsReceived', (event) => listener({ code: typeof event?.code === 'string' ? event.code : undefined })),
+      // The bridge may hand the code over as a number; it is read as text either way.
+      SmsRetriever.addListener('smsReceived', (event) => {
+        const code: unknown = event?.code
+        listener({ code: code === undefined || code === null ? undefined : String(code) })
+      }),
   }
 }
