@@ -268,6 +268,21 @@ describe('dialog history entry', () => {
     expect(dialogShown()).toBe(true)
   })
 
+  it.each([
+    ['the address the router shows', '/prices'],
+    ['an address with the tab the router was not told of', '/prices?tab=gold#top'],
+  ])('a close by "بستن" at %s gives the left entry back the screen\'s own state', async (_name, address) => {
+    const screen = { back: '/other', current: address, forward: null, position: router.options.history.state.position, replaced: true, scroll: null }
+    window.history.replaceState(screen, '', address)
+    const w = await mountBoxes()
+    await w.get('[data-box="1"]').trigger('click')
+    expect(window.history.state).toEqual({ analysisInfoModal: true })
+    dialogPanel().querySelector<HTMLButtonElement>('[data-test="close"]')!.click()
+    await flushPromises()
+    expect(window.history.state).toMatchObject({ back: '/other', position: screen.position })
+    expect(window.history.state).not.toHaveProperty('analysisInfoModal')
+  })
+
   it('leaving the screen closes the dialog; unmounting releases it without touching the route', async () => {
     const w = await mountBoxes()
     await w.get('[data-box="1"]').trigger('click')
