@@ -64,3 +64,22 @@ describe('InputPhone with the demo number', () => {
     expect(auth.requestOtp).not.toHaveBeenCalled()
   })
 })
+
+describe('InputPhone mobile field', () => {
+  it.each([
+    ['+98 912 123 4567', '0912 123 4567'],
+    ['0098 912 123 4567', '0912 123 4567'],
+    ['  0912 - 123 - 4567  ', '0912 123 4567'],
+    ['0912 123 4567 8901', '0912 123 4567'],
+  ])('a pasted %j longer than the field reads %j', async (pasted, shown) => {
+    wrapper = mount(InputPhone, { global: { plugins: [router] }, attachTo: document.body })
+    const input = wrapper.get<HTMLInputElement>('input')
+    const event = new Event('paste', { bubbles: true, cancelable: true })
+    Object.defineProperty(event, 'clipboardData', { value: { getData: () => pasted } })
+    input.element.dispatchEvent(event)
+    await flushPromises()
+    expect(event.defaultPrevented).toBe(true)
+    expect(input.element.value).toBe(shown)
+    expect(wrapper.get('button').element.disabled).toBe(false)
+  })
+})
