@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest'
-import { mount } from '@vue/test-utils'
+import { afterEach, describe, expect, it } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
 import { registerIcons } from '@/assets/icons'
 import ConnectionGuardOverlay from './ConnectionGuardOverlay.vue'
 
@@ -33,6 +33,40 @@ describe('ConnectionGuardOverlay', () => {
     const move = new Event('touchmove', { bubbles: true, cancelable: true })
     wrapper.find('[role="alertdialog"]').element.dispatchEvent(move)
     expect(move.defaultPrevented).toBe(true)
+  })
+
+  describe('holds the focus while shown', () => {
+    afterEach(() => {
+      document.body.innerHTML = ''
+    })
+
+    it.each([
+      { label: 'on the retry', checking: false, holder: 'button' },
+      { label: 'on the dialog while the retry is disabled', checking: true, holder: '[role="alertdialog"]' },
+    ])('focus moved to the screen beneath comes back $label', async ({ checking, holder }) => {
+      const beneath = document.createElement('button')
+      document.body.appendChild(beneath)
+      const wrapper = mount(ConnectionGuardOverlay, { props: { show: true, checking }, attachTo: document.body })
+      await flushPromises()
+
+      beneath.focus()
+
+      expect(document.activeElement).toBe(wrapper.find(holder).element)
+      wrapper.unmount()
+    })
+
+    it('lets go once hidden', async () => {
+      const beneath = document.createElement('button')
+      document.body.appendChild(beneath)
+      const wrapper = mount(ConnectionGuardOverlay, { props: { show: true }, attachTo: document.body })
+      await flushPromises()
+      await wrapper.setProps({ show: false })
+
+      beneath.focus()
+
+      expect(document.activeElement).toBe(beneath)
+      wrapper.unmount()
+    })
   })
 
   it('renders nothing when hidden', () => {
