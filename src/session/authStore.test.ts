@@ -85,9 +85,6 @@ describe('loadAuth reads the stored record', () => {
   it.each([
     ['unreadable JSON', { authToken: 'abc', user: '{not json' }],
     ['a failing read', { authToken: 'abc', settings: '{}' }],
-    ['a user that is not a record', { authToken: 'abc', user: '"سارا"' }],
-    ['settings that are a list', { authToken: 'abc', settings: '[]' }],
-    ['plans that are not a list', { authToken: 'abc', plans: '{"id":1}' }],
   ])('%s: signed out, storage untouched', async (name, stored) => {
     usePhone(stored)
     if (name === 'a failing read') phone.fake.failStorage('settings')

@@ -10,7 +10,6 @@ import type {
 import type { Router } from 'vue-router'
 import { getHttpStatus, serverMessage, firstFieldError } from '@/api/errors'
 import { errorSummary } from '@/api/logging'
-import { isRecord } from '@/api/answerShape'
 import { getItem, getRaw, removeItem, setItem, setRaw, STORAGE_KEYS as K } from './sessionStorage'
 import { offlineVipSettings, offlineVipUser } from './offlineVip'
 import {
@@ -59,8 +58,6 @@ function notifyAccountChange(change: AccountChange): void {
     }
   }
 }
-
-const isRecordOrNone = (value: unknown) => value === null || isRecord(value)
 
 function copy<T>(value: T): T {
   return value === undefined ? value : (JSON.parse(JSON.stringify(value)) as T)
@@ -237,10 +234,6 @@ export const useAuthStore = defineStore('auth', {
           getItem<Poll>(K.poll),
           getItem<AnalysisPurchaseSurvey>(K.survey),
         ])
-        // A record of the wrong kind is as unreadable as broken JSON: screens would trip over it.
-        if (![user, settings, poll, survey].every(isRecordOrNone) || !(plans === null || Array.isArray(plans))) {
-          throw new Error('stored session record of the wrong kind')
-        }
         // A sign-in or sign-out meanwhile is newer than what was read.
         if (writes !== tokenWrites) return
         this.offlineVip = false
