@@ -274,6 +274,23 @@ test.describe('hardware back button on the phone', () => {
   })
 })
 
+test.describe('feature bar', () => {
+  test('back: home when the screen was opened first (the VIP home for its users), else the previous screen', async ({ page, signInAs }) => {
+    await signInAs(page, '09120000011')
+    await openPastSplash(page, '/profile')
+    await expect(page.getByRole('heading', { name: 'پروفایل کاربری' })).toBeVisible()
+    await page.getByRole('button', { name: 'بازگشت' }).click()
+    await expect(page).toHaveURL((url) => url.pathname === '/vip')
+
+    await page.evaluate(() => (window as unknown as TestWindow).__appTest.router.push('/profile'))
+    await expect(page).toHaveURL(/\/profile$/)
+    await page.getByRole('button', { name: 'بازگشت' }).click()
+    await expect(page).toHaveURL((url) => url.pathname === '/vip')
+    // Went back rather than forward: the entry before "/vip" is the first "/profile".
+    expect(await page.evaluate(() => (history.state as { forward?: string | null }).forward)).toBe('/profile')
+  })
+})
+
 test.describe('toast', () => {
   test('a new toast replaces the one on screen, and the old hide time does not cut it short', async ({ page }) => {
     await openPastSplash(page, '/auth', { stopped: true })
