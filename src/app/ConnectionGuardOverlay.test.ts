@@ -55,6 +55,21 @@ describe('ConnectionGuardOverlay', () => {
       wrapper.unmount()
     })
 
+    it('keeps it on the dialog while checking and gives it back to the retry after', async () => {
+      const wrapper = mount(ConnectionGuardOverlay, { props: { show: true }, attachTo: document.body })
+      await flushPromises()
+      const button = wrapper.find('button').element
+
+      await wrapper.setProps({ checking: true })
+      await flushPromises()
+      expect(document.activeElement).toBe(wrapper.find('[role="alertdialog"]').element)
+
+      await wrapper.setProps({ checking: false })
+      await flushPromises()
+      expect(document.activeElement).toBe(button)
+      wrapper.unmount()
+    })
+
     it('lets go once hidden', async () => {
       const beneath = document.createElement('button')
       document.body.appendChild(beneath)
