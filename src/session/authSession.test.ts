@@ -297,8 +297,9 @@ describe('demo session', () => {
     expect(auth.token).toBeNull()
   })
 
-  it('getOfflineVipData hands out a fresh deep copy each time', () => {
+  it('getOfflineVipData hands out a fresh deep copy each time once the demo session is entered', async () => {
     const auth = useAuthStore()
+    await auth.startOfflineVip('09990001234')
     const first = auth.getOfflineVipData()
     expect(first).toEqual(offlineSnapshots)
     expect(first).not.toBe(offlineSnapshots)

@@ -22,7 +22,7 @@ import {
   verifyOtpCall,
 } from './sessionService'
 import { armAutoRead, resumeAutoReadIfNeeded, setOtpCallback, stopAutoRead, type ArmOptions } from './smsAutoRead'
-import { getOfflineVipData, isOfflineVipPhone, type OfflineVipData } from './offlineVipSession'
+import { getOfflineVipData, isOfflineVipPhone, loadOfflineSnapshots, type OfflineVipData } from './offlineVipSession'
 
 export interface AuthState {
   token: string | null
@@ -223,6 +223,7 @@ export const useAuthStore = defineStore('auth', {
       const writes = tokenWrites
       try {
         if ((await getRaw(K.offlineVip)) === '1') {
+          await loadOfflineSnapshots()
           if (writes === tokenWrites) this.enterOfflineVipState()
           return
         }
@@ -373,6 +374,7 @@ export const useAuthStore = defineStore('auth', {
 
     async startOfflineVip(mobile: unknown): Promise<boolean> {
       if (!isOfflineVipPhone(mobile)) return false
+      await loadOfflineSnapshots()
       const replacesAccount = !this.offlineVip && (!!this.token || !!this.user)
       await Promise.all([
         this.removeToken(),

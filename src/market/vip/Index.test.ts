@@ -3,6 +3,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { usePricesDollarStore, usePricesGoldStore } from '@/market/feeds/pricesStores'
 import { offlineSnapshots } from '@/market/feeds/offlineSnapshots'
+import { loadOfflineSnapshots } from '@/session/offlineVipSession'
 import { useAuthStore } from '@/session/authStore'
 import Index from './Index.vue'
 
@@ -38,6 +39,7 @@ afterEach(() => {
 describe('in the demo session', () => {
   it('shows the snapshots from a fresh copy each visit, and never a request', async () => {
     const auth = useAuthStore()
+    await loadOfflineSnapshots()
     auth.enterOfflineVipState()
     const dollar = usePricesDollarStore()
     const gold = usePricesGoldStore()
