@@ -24,3 +24,4 @@ export function canvasContext(canvas: HTMLCanvasElement | null): CanvasRendering
     return null
   }
 }
+
