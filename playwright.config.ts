@@ -32,6 +32,7 @@ process.env.TZ = TIME_ZONE
 
 export default defineConfig({
   testDir: 'e2e',
+  testMatch: '**/*.e2e.ts',
   fullyParallel: true,
   workers: 4,
   retries: 0,

@@ -1,5 +1,5 @@
 // End-to-end tests: rebuilds dist-e2e/ when a source is newer than it (or with --build), then runs
-// Playwright with the remaining arguments (e.g. `npm run test:e2e -- e2e/app-shell.spec.ts`).
+// Playwright with the remaining arguments (e.g. `npm run test:e2e -- e2e/app-shell.e2e.ts`).
 import { existsSync, statSync } from 'node:fs'
 import path from 'node:path'
 import { BUILD_INPUTS, ROOT, bin, newestMtime, run } from './lib.mjs'

@@ -48,7 +48,7 @@ export function firstFieldError(error: unknown): string | null {
   return null
 }
 
-/** The HTTP failure's own text (the client's message), used where a Part shows it. */
+/** The HTTP failure's own text (the client's message), used where a screen shows it. */
 export function httpFailureText(error: unknown): string | null {
   return error instanceof Error && error.message ? error.message : null
 }

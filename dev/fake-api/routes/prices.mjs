@@ -84,21 +84,21 @@ function changePercent(last, yesterday) {
 }
 
 /** Ounce figures travel as decimal text with five fraction digits; everything else as numbers. */
-function asFigure(value, spec) {
-  return spec.text ? value.toFixed(5) : value
+function asFigure(value, instrument) {
+  return instrument.text ? value.toFixed(5) : value
 }
 
-function finishRecord(record, spec) {
+function finishRecord(record, instrument) {
   const numbers = record._points
   record.last_price = numbers[numbers.length - 1]
-  record.min_today = asFigure(Math.min(...numbers), spec)
-  record.max_today = asFigure(Math.max(...numbers), spec)
+  record.min_today = asFigure(Math.min(...numbers), instrument)
+  record.max_today = asFigure(Math.max(...numbers), instrument)
   record.change_percent = changePercent(record.last_price, record.last_yesterday)
-  record.today_prices = numbers.map((n) => asFigure(n, spec))
+  record.today_prices = numbers.map((n) => asFigure(n, instrument))
 }
 
-function buildRecord(spec, random, points) {
-  const { yesterday, unit, volatility } = spec
+function buildRecord(instrument, random, points) {
+  const { yesterday, unit, volatility } = instrument
   const drift = (random() * 2 - 1) * volatility
   const numbers = []
   let walk = 0
@@ -109,7 +109,7 @@ function buildRecord(spec, random, points) {
     numbers.push(roundTo(yesterday * (1 + drift * share + walk * (1 - share)), unit))
   }
   const record = { _points: numbers, last_yesterday: yesterday }
-  finishRecord(record, spec)
+  finishRecord(record, instrument)
   const out = {
     last_price: record.last_price,
     min_today: record.min_today,
@@ -117,13 +117,13 @@ function buildRecord(spec, random, points) {
     change_percent: record.change_percent,
     today_prices: record.today_prices,
   }
-  if (spec.risk !== undefined) out.risk_index = spec.risk
+  if (instrument.risk !== undefined) out.risk_index = instrument.risk
   out.last_yesterday = yesterday
-  if (spec.bubble !== undefined) out.bubble = spec.bubble
+  if (instrument.bubble !== undefined) out.bubble = instrument.bubble
   return out
 }
 
-function specsOf() {
+function instrumentsOf() {
   const free = DOLLARS[0][1]
   const plain = ([key, yesterday, unit, volatility, risk, bubble]) => ({ key, yesterday, unit, volatility, risk, bubble })
   return {
@@ -140,9 +140,9 @@ function specsOf() {
   }
 }
 
-function section(specs, random, points, date) {
+function section(instruments, random, points, date) {
   const latest = {}
-  for (const spec of specs) latest[spec.key] = buildRecord(spec, random, points)
+  for (const instrument of instruments) latest[instrument.key] = buildRecord(instrument, random, points)
   return { last_update_date: date, latest_data: latest }
 }
 
@@ -242,21 +242,21 @@ function goldBoxes() {
  */
 export function buildFeeds({ now = new Date(), seed = 1, points = 12, dates = {}, boxesUpdatedAt, versions = {} } = {}) {
   const random = createRandom(seed)
-  const specs = specsOf()
+  const instruments = instrumentsOf()
   const at = (key) => dates[key] ?? formatFeedDate(now)
-  const tetherSection = section([specs.tether], random, points, at('tether'))
+  const tetherSection = section([instruments.tether], random, points, at('tether'))
   const tdc = {
     tether_prices_data: { last_update_date: tetherSection.last_update_date, latest_data: tetherSection.latest_data.tether },
-    dollar_prices_data: section(specs.dollars, random, points, at('dollar')),
-    currency_prices_data: section(specs.currencies, random, points, at('currency')),
+    dollar_prices_data: section(instruments.dollars, random, points, at('dollar')),
+    currency_prices_data: section(instruments.currencies, random, points, at('currency')),
     boxes: dollarBoxes(),
     boxes_updated_at: boxesUpdatedAt ?? formatFeedDate(new Date(now.getTime() - 2 * 3600_000)),
     boxes_version: versions.tdc ?? 47,
   }
   const gco = {
-    ounce_prices_data: section(specs.ounces, random, points, at('ounce')),
-    coins_prices_data: section(specs.coins, random, points, at('coins')),
-    gold_prices_data: section(specs.golds, random, points, at('gold')),
+    ounce_prices_data: section(instruments.ounces, random, points, at('ounce')),
+    coins_prices_data: section(instruments.coins, random, points, at('coins')),
+    gold_prices_data: section(instruments.golds, random, points, at('gold')),
     boxes: goldBoxes(),
     boxes_updated_at: boxesUpdatedAt ?? formatFeedDate(new Date(now.getTime() - 2 * 3600_000)),
     boxes_version: versions.gco ?? 39,
@@ -264,7 +264,7 @@ export function buildFeeds({ now = new Date(), seed = 1, points = 12, dates = {}
   return { tdc, gco }
 }
 
-const SECTION_SPECS = {
+const INSTRUMENTS = {
   dollar_prices_data: 'dollars',
   currency_prices_data: 'currencies',
   ounce_prices_data: 'ounces',
@@ -273,15 +273,15 @@ const SECTION_SPECS = {
 }
 
 /** One more point per record: every price moves by at least one unit, the oldest point drops out. */
-function stepRecord(record, spec, random) {
+function stepRecord(record, instrument, random) {
   const numbers = record.today_prices.map(Number)
   const last = numbers[numbers.length - 1]
-  let next = roundTo(last * (1 + (random() * 2 - 1) * spec.volatility * 0.2), spec.unit)
-  if (next === last) next = roundTo(last + (random() < 0.5 ? -spec.unit : spec.unit), spec.unit)
+  let next = roundTo(last * (1 + (random() * 2 - 1) * instrument.volatility * 0.2), instrument.unit)
+  if (next === last) next = roundTo(last + (random() < 0.5 ? -instrument.unit : instrument.unit), instrument.unit)
   numbers.push(next)
   numbers.shift()
   const holder = { _points: numbers, last_yesterday: record.last_yesterday }
-  finishRecord(holder, spec)
+  finishRecord(holder, instrument)
   Object.assign(record, {
     last_price: holder.last_price,
     min_today: holder.min_today,
@@ -295,19 +295,19 @@ function stepRecord(record, spec, random) {
 }
 
 function stepFeed(feed, random, now) {
-  const specs = specsOf()
-  for (const [sectionKey, specKey] of Object.entries(SECTION_SPECS)) {
+  const instruments = instrumentsOf()
+  for (const [sectionKey, instrumentKey] of Object.entries(INSTRUMENTS)) {
     const part = feed[sectionKey]
     if (!part) continue
-    for (const spec of specs[specKey]) {
-      const record = part.latest_data[spec.key]
-      if (record) stepRecord(record, spec, random)
+    for (const instrument of instruments[instrumentKey]) {
+      const record = part.latest_data[instrument.key]
+      if (record) stepRecord(record, instrument, random)
     }
     // The service updates each section a few seconds apart.
     part.last_update_date = formatFeedDate(new Date(now.getTime() - Math.floor(random() * 40_000)))
   }
   if (feed.tether_prices_data) {
-    stepRecord(feed.tether_prices_data.latest_data, specs.tether, random)
+    stepRecord(feed.tether_prices_data.latest_data, instruments.tether, random)
     feed.tether_prices_data.last_update_date = formatFeedDate(now)
   }
 }
