@@ -32,7 +32,29 @@ export interface Settings {
   support_telegram?: string | null
   support_bale?: string | null
   channel_bale?: string | null
+  in_app_message?: InAppMessagePayload | null
   [key: string]: unknown
+}
+
+/** One in-app message as the server sends it; the home normalises every field before use. */
+export interface InAppMessagePayload {
+  id?: string | number | null
+  title?: string | null
+  body?: string | null
+  icon?: string | null
+  icon_color?: string | null
+  created_at?: string | null
+  /** Unix seconds; null or 0 is no expiry. */
+  expire_timestamp?: number | string | null
+  has_link?: boolean | number | null
+  /** 6 is an outside web address, anything else a path of the app. */
+  link_type?: number | string | null
+  link_url?: string | null
+  link_title?: string | null
+  close_app?: number | boolean | string | null
+  lock_screen?: number | boolean | string | null
+  unread?: boolean | null
+  [field: string]: unknown
 }
 
 export interface MembershipPlan {
