@@ -1,0 +1,5 @@
+package ir.sahmito.app;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
