@@ -11,11 +11,17 @@ export function bin(name) {
   return path.join(ROOT, 'node_modules', '.bin', name)
 }
 
+// The Node 22 that the Android CLI needs sits in node_modules/.bin, which npm puts first on PATH: the
+// tools started here run on the Node that runs this script instead.
+function toolPath() {
+  return [path.dirname(process.execPath), process.env.PATH].filter(Boolean).join(path.delimiter)
+}
+
 /** Run a command with inherited output; resolves to its exit code (never rejects). */
 export function run(command, args = [], { env, label } = {}) {
   if (label) console.log(`\n> ${label}: ${[path.basename(command), ...args].join(' ')}`)
   return new Promise((resolve) => {
-    const child = spawn(command, args, { cwd: ROOT, stdio: 'inherit', env: { ...process.env, ...env } })
+    const child = spawn(command, args, { cwd: ROOT, stdio: 'inherit', env: { ...process.env, PATH: toolPath(), ...env } })
     child.on('error', (error) => {
       console.error(`${command}: ${error.message}`)
       resolve(127)
