@@ -243,7 +243,8 @@ describe('column timers', () => {
     [true, 260],
   ])('a programmatic scroll (smooth %s) guards for %i ms and drops a pending settle', (smooth, ms) => {
     const settle = vi.fn()
-    const timing = createColumnTiming(settle)
+    const guardEnd = vi.fn()
+    const timing = createColumnTiming(settle, guardEnd)
     timing.scrolled()
     timing.guard(smooth)
     expect(timing.guarded).toBe(true)
@@ -253,6 +254,7 @@ describe('column timers', () => {
     }
     vi.advanceTimersByTime(1)
     expect(timing.guarded).toBe(false)
+    expect(guardEnd).toHaveBeenCalledTimes(1)
     vi.advanceTimersByTime(500)
     expect(settle).not.toHaveBeenCalled()
   })

@@ -228,8 +228,11 @@ export interface ColumnTiming {
   stop(): void
 }
 
-/** The settle timer, scroll guard and wheel lock of one column, apart from the DOM. */
-export function createColumnTiming(onSettle: () => void): ColumnTiming {
+/**
+ * The settle timer, scroll guard and wheel lock of one column, apart from the DOM. `onGuardEnd` runs as
+ * the guard lifts: the column checks there whether it was scrolled meanwhile (events it did not read).
+ */
+export function createColumnTiming(onSettle: () => void, onGuardEnd: () => void = () => {}): ColumnTiming {
   let guardTimer: ReturnType<typeof setTimeout> | null = null
   let settleTimer: ReturnType<typeof setTimeout> | null = null
   let lockTimer: ReturnType<typeof setTimeout> | null = null
@@ -252,7 +255,10 @@ export function createColumnTiming(onSettle: () => void): ColumnTiming {
       // A settle pending from the user's scroll would read the column mid-move.
       settleTimer = clear(settleTimer)
       guardTimer = clear(guardTimer)
-      guardTimer = setTimeout(() => (guardTimer = null), smooth ? GUARD_SMOOTH_MS : GUARD_INSTANT_MS)
+      guardTimer = setTimeout(() => {
+        guardTimer = null
+        onGuardEnd()
+      }, smooth ? GUARD_SMOOTH_MS : GUARD_INSTANT_MS)
     },
     scrolled() {
       settleTimer = clear(settleTimer)
