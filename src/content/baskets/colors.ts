@@ -1,0 +1,22 @@
+// The few exact colours the basket chart and tables are drawn with, and the one check on server colours.
+
+/** A category without a colour of its own: segment, legend dot, table header and the tooltip's swatch. */
+export const UNSET_CATEGORY_COLOR = '#64748B'
+
+/**
+ * The dark surface behind the doughnut and the tables. The segments are outlined in it, so the gaps
+ * between them read as gaps.
+ */
+export const BASKET_SURFACE_COLOR = '#071225'
+
+const HEX_COLOR = /^#[0-9a-f]{6}$/i
+
+/** A server colour when it is "#" and six hex digits (either case); anything else is no colour. */
+export function serverColor(value: unknown): string | null {
+  return typeof value === 'string' && HEX_COLOR.test(value) ? value : null
+}
+
+/** A category's own colour, grey when it has none. */
+export function categoryColor(value: unknown): string {
+  return serverColor(value) ?? UNSET_CATEGORY_COLOR
+}
