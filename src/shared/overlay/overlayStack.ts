@@ -178,11 +178,6 @@ export function expectOwnPop(): void {
   listenForPops()
 }
 
-/** An overlay lies open on the page. */
-export function hasOpenOverlay(): boolean {
-  return open.length > 0
-}
-
 /**
  * After a navigation the router's clean-up takes every backdrop and the scroll lock off the page;
  * overlays that are still open get theirs back.
