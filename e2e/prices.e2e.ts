@@ -1,9 +1,10 @@
-// The prices page: both feeds on two tabs, the tab kept in the address, the 30-second refresh and what
-// leaving does to it, a failing feed, and the analysis boxes' dialog with Back.
+// The prices page: both feeds on two tabs, the tab kept in the address (also when a notification opens
+// the page it shows), the 30-second refresh and what leaving does to it, a failing feed, and the
+// analysis boxes' dialog with Back.
 import type { Page } from '@playwright/test'
 import type { Router } from 'vue-router'
 import type { gco, tdc } from '../src/market/feeds/types'
-import { expect, test, type FakeApi } from './fixtures'
+import { expect, phone, test, type FakeApi } from './fixtures'
 
 interface AppTest {
   router: Router
@@ -121,6 +122,32 @@ test.describe('prices page', () => {
     await page.goBack()
     await expect(goldPanel(page)).toBeVisible()
     expect(await address(page)).toBe('/prices?tab=gold')
+  })
+
+  test('a tapped notification for the other tab while the page shows switches to that tab', async ({ page, signInAs }) => {
+    await signInAs(page, SUBSCRIBER, { platform: 'android' })
+    await openPrices(page, '/prices')
+    await loaded(page)
+    await expect.poll(async () => (await phone(page).listenerCounts()).pushTap).toBe(1)
+    await expect(tab(page, 'دلار')).toHaveAttribute('aria-selected', 'true')
+
+    await phone(page).tapPush({ route: '/prices?tab=gold' })
+    await expect(tab(page, 'طلا')).toHaveAttribute('aria-selected', 'true')
+    await expect(goldPanel(page)).toBeVisible()
+    expect(await address(page)).toBe('/prices?tab=gold')
+
+    // The tab chosen by hand since: the same notification again still brings the gold tab.
+    await tab(page, 'دلار').click()
+    await expect(dollarPanel(page)).toBeVisible()
+    await phone(page).tapPush({ route: '/prices?tab=gold' })
+    await expect(goldPanel(page)).toBeVisible()
+    await expect(tab(page, 'طلا')).toHaveAttribute('aria-selected', 'true')
+    expect(await address(page)).toBe('/prices?tab=gold')
+
+    // And one without a tab means the dollar tab.
+    await phone(page).tapPush({ route: '/prices' })
+    await expect(dollarPanel(page)).toBeVisible()
+    expect(await address(page)).toBe('/prices?tab=dollar')
   })
 
   test('after a tab switch the bar goes back to the previous screen, and Back from elsewhere finds the last tab', async ({
@@ -287,10 +314,17 @@ test.describe('prices page', () => {
     await locked.first().click()
     await expect(dialog).toBeVisible()
     expect(await historyLength(page)).toBe(length + 1)
+    // The focus is in the dialog and Tab keeps it there.
+    for (let i = 0; i < 4; i++) {
+      await page.keyboard.press('Tab')
+      expect(await dialog.evaluate((el) => el.parentElement!.contains(document.activeElement))).toBe(true)
+    }
     await page.goBack()
     await expect(dialog).toBeHidden()
     await expect(page).toHaveURL(/\/prices$/)
     await expect(dollarPanel(page)).toBeVisible()
+    // Back on the box that opened it.
+    await expect(locked.first()).toBeFocused()
 
     await locked.first().click()
     await expect(dialog).toBeVisible()

@@ -1,5 +1,6 @@
 import type { Router } from 'vue-router'
 import { usePlatform, type BackButtonEvent } from '@/platform'
+import { entryCount, goBack } from '@/shared/history'
 import { useBackOverlayStore } from '@/shared/overlay/backOverlayStore'
 import { createTextToast } from '@/shared/toast/textToast'
 
@@ -59,7 +60,7 @@ export function createBackButtonHandler(router: Router, isGuardShown: () => bool
     }
 
     if (event.canGoBack) router.back()
-    else if (window.history.length > 1) window.history.back()
+    else if (entryCount() > 1) goBack()
     else exitApp()
   }
 

@@ -3,6 +3,7 @@ import { useAuthStore } from '@/session/authStore'
 import { useConnectivityStore } from '@/api/connectivityStore'
 import { routes } from './routes'
 import { guardNavigation } from './guard'
+import { restoreOpenOverlays } from '@/shared/overlay/overlayStack'
 import { cleanUpAfterNavigation, onAfterNavigation } from './afterNavigation'
 
 export { homeRouteFor } from './homeRoute'
@@ -12,7 +13,11 @@ export { onAfterNavigation } from './afterNavigation'
 export function createAppRouter(history: RouterHistory = createWebHistory('/')): Router {
   const router = createRouter({ history, routes })
   router.beforeEach((to, from) => guardNavigation(to, from, { auth: useAuthStore(), connectivity: useConnectivityStore() }))
-  onAfterNavigation(router, () => cleanUpAfterNavigation())
+  // Overlays still open after the navigation (a Back that only closed the top one) keep their backdrop.
+  onAfterNavigation(router, () => {
+    cleanUpAfterNavigation()
+    restoreOpenOverlays()
+  })
   return router
 }
 

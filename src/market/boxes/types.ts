@@ -1,4 +1,5 @@
 import type { AnalysisBox } from '@/market/feeds/types'
+import type { OverlayBack } from '@/shared/overlay/useOverlay'
 
 /** Inputs of the analysis boxes, the same for the dollar and the gold feed. */
 export interface AnalysisBoxesProps {
@@ -10,5 +11,8 @@ export interface AnalysisBoxesProps {
   version?: number | string | null
 }
 
-/** The history state of the open info dialog; Back pops it and so closes the dialog. */
-export const DIALOG_HISTORY_STATE = { analysisInfoModal: true } as const
+/**
+ * Back closes the open info dialog through an entry of its own, marked { analysisInfoModal: true } and
+ * nothing else, on every platform. Closed by its own controls, the entry stays as one of the screen.
+ */
+export const DIALOG_BACK: OverlayBack = { historyKey: 'analysisInfoModal', historyState: 'own', ownClose: 'keep' }

@@ -1,4 +1,6 @@
-import { onBeforeUnmount, onMounted, ref, type Ref } from 'vue'
+import { inject, onBeforeUnmount, onMounted, ref, type Ref } from 'vue'
+import { isNavigationFailure, NavigationFailureType, routerKey, type LocationQuery } from 'vue-router'
+import { addressPath, addressQuery, onPop, replaceAddressQuery } from '@/shared/history'
 
 export type PriceTab = 'dollar' | 'gold'
 
@@ -25,19 +27,13 @@ export function isPriceTab(value: unknown): value is PriceTab {
  * written over the history entry without telling the router, so only the address is current.
  */
 export function readTabFromAddress(): PriceTab {
-  const value = new URLSearchParams(window.location.search).get(TAB_KEY)
+  const value = addressQuery(TAB_KEY)
   return isPriceTab(value) ? value : 'dollar'
 }
 
-function writeTabToAddress(tab: PriceTab): void {
-  const url = new URL(window.location.href)
-  url.searchParams.set(TAB_KEY, tab)
-  // Over the current entry, so Back has nothing more to walk through. The router's record in the
-  // entry stays (its back link and position) and only learns the new address.
-  const state: unknown = window.history.state
-  const kept = state !== null && typeof state === 'object' ? { ...(state as Record<string, unknown>) } : {}
-  if (typeof kept.current === 'string') kept.current = url.pathname + url.search + url.hash
-  window.history.replaceState(kept, '', url.href)
+function tabOfQuery(query: LocationQuery): PriceTab {
+  const value = query[TAB_KEY]
+  return isPriceTab(value) ? value : 'dollar'
 }
 
 export interface PriceTabs {
@@ -48,29 +44,44 @@ export interface PriceTabs {
 }
 
 /**
- * The tab of the prices screens, kept in the address's `tab` query. Back and Forward are followed
- * while the screen is shown.
+ * The tab of the prices screens, kept in the address's `tab` query (written over the current entry,
+ * so Back has nothing more to walk through). Back and Forward are followed while the screen is shown,
+ * and so is a navigation to the screen itself with another tab (a tapped notification).
  */
 export function usePriceTabs(): PriceTabs {
   const current = ref<PriceTab>(readTabFromAddress())
   const transitionName = ref<SlideName>('slide-left')
   // A pop that leaves this screen's path belongs to the next screen: its address is not ours to rewrite.
-  const ownPath = window.location.pathname
+  const ownPath = addressPath()
+  const router = inject(routerKey, null)
 
   function select(tab: unknown): void {
     if (!isPriceTab(tab) || tab === current.value) return
     transitionName.value = position(tab) > position(current.value) ? 'slide-left' : 'slide-right'
     current.value = tab
-    writeTabToAddress(tab)
+    replaceAddressQuery(TAB_KEY, tab)
   }
 
-  function onPop(): void {
-    if (window.location.pathname !== ownPath) return
+  function followPop(): void {
+    if (addressPath() !== ownPath) return
     select(readTabFromAddress())
   }
 
-  onMounted(() => window.addEventListener('popstate', onPop))
-  onBeforeUnmount(() => window.removeEventListener('popstate', onPop))
+  const stops: Array<() => void> = []
+  onMounted(() => {
+    stops.push(onPop(followPop))
+    // The router does not know of the tabs chosen here, so a link back to the tab it last saw counts
+    // as a duplicate for it and goes nowhere: that one is followed as well.
+    if (router) {
+      stops.push(
+        router.afterEach((to, _from, failure) => {
+          if (failure && !isNavigationFailure(failure, NavigationFailureType.duplicated)) return
+          if (to.path === ownPath) select(tabOfQuery(to.query))
+        }),
+      )
+    }
+  })
+  onBeforeUnmount(() => stops.splice(0).forEach((stop) => stop()))
 
   return { current, transitionName, select }
 }

@@ -9,7 +9,7 @@ import { useAuthStore } from '@/session/authStore'
 import type { Settings } from '@/shared/types/session'
 import NavBar from './NavBar.vue'
 import SideBar from './SideBar.vue'
-import { provideDrawerRef, type DrawerRef } from './drawerRef'
+import { provideDrawerRef, type DrawerRef } from '@/shared/overlay/drawerRef'
 
 const openExternal = vi.hoisted(() => vi.fn(async () => {}))
 vi.mock('@/session/openLinks', () => ({ openExternal }))

@@ -2,48 +2,44 @@ import { defineStore } from 'pinia'
 
 type Close = () => void
 
-// Close actions live outside the reactive state: functions need no tracking.
-let closeStoryViewer: Close | null = null
-let closeDrawer: Close | null = null
-
 /** The open story viewer and side drawer, so that the back button closes them first. */
 export const useBackOverlayStore = defineStore('backOverlay', {
+  // The close actions are state, not getters over outside variables: a getter is cached and would
+  // keep answering what it read first.
   state: () => ({
     storyViewerOpen: false,
+    closeStoryViewer: null as Close | null,
     drawerOpen: false,
+    closeDrawer: null as Close | null,
   }),
-  getters: {
-    closeStoryViewer: () => closeStoryViewer,
-    closeDrawer: () => closeDrawer,
-  },
   actions: {
     openStoryViewer(close?: unknown) {
       this.storyViewerOpen = true
-      closeStoryViewer = typeof close === 'function' ? (close as Close) : null
+      this.closeStoryViewer = typeof close === 'function' ? (close as Close) : null
     },
     closeStoryViewerOverlay() {
-      const close = closeStoryViewer
+      const close = this.closeStoryViewer
       close?.()
       this.storyViewerOpen = false
-      closeStoryViewer = null
+      this.closeStoryViewer = null
     },
     clearStoryViewer() {
       this.storyViewerOpen = false
-      closeStoryViewer = null
+      this.closeStoryViewer = null
     },
     openDrawer(close?: unknown) {
       this.drawerOpen = true
-      closeDrawer = typeof close === 'function' ? (close as Close) : null
+      this.closeDrawer = typeof close === 'function' ? (close as Close) : null
     },
     closeDrawerOverlay() {
-      const close = closeDrawer
+      const close = this.closeDrawer
       close?.()
       this.drawerOpen = false
-      closeDrawer = null
+      this.closeDrawer = null
     },
     clearDrawer() {
       this.drawerOpen = false
-      closeDrawer = null
+      this.closeDrawer = null
     },
   },
 })

@@ -1,7 +1,9 @@
 // The modal dialogs and drawers every screen shares, over Flowbite's two classes. The component files are
 // imported one by one: the package's main entry pulls in every component and scans the page at load.
+// Escape, the focus, the stacking and the scroll lock belong to the overlay stack, not to Flowbite.
 import Modal from 'flowbite/lib/esm/components/modal'
 import Drawer from 'flowbite/lib/esm/components/drawer'
+import { closeLayer, openLayer, SCROLL_LOCK_CLASS, type OverlayLayer } from './overlayStack'
 
 // Flowbite toggles these classes at run time; they are named here so that the style sheet carries them:
 // hidden flex justify-start justify-center justify-end items-start items-center items-end
@@ -11,7 +13,7 @@ import Drawer from 'flowbite/lib/esm/components/drawer'
 /** What the router's after-navigation clean-up removes: backdrops carry these marks, the page this class. */
 export const MODAL_BACKDROP_CLASS = 'modal-backdrop'
 export const DRAWER_BACKDROP_CLASS = 'drawer-backdrop'
-export const SCROLL_LOCK_CLASS = 'overflow-hidden'
+export { SCROLL_LOCK_CLASS }
 
 const MODAL_BACKDROP = `fixed inset-0 z-40 bg-gray-900/60 ${MODAL_BACKDROP_CLASS}`
 const DRAWER_BACKDROP = `fixed inset-0 z-30 bg-gray-900/60 ${DRAWER_BACKDROP_CLASS}`
@@ -27,7 +29,17 @@ export type ModalPlacement =
   | 'bottom-center'
   | 'bottom-right'
 
-export interface ModalOptions {
+
+/** Hooks every control offers the layer above it (the Back handling of useOverlay). */
+interface ControlHooks {
+  onShow?: () => void
+  /** After every hide, whatever hid it (a button, the backdrop, Escape); not on release. */
+  onHide?: () => void
+  /** The history went back while this was the top overlay holding an entry; true when it took the pop. */
+  onPop?: () => boolean
+}
+
+export interface ModalOptions extends ControlHooks {
   /** Where the panel sits in the screen; "center" by default. */
   placement?: ModalPlacement
   /** "dynamic": a tap outside the panel closes the dialog; "static": such taps are ignored. Default "dynamic". */
@@ -36,27 +48,23 @@ export interface ModalOptions {
   escape?: boolean
   /** Extra classes for the backdrop (a blur, another tint). */
   backdropClass?: string
-  onShow?: () => void
-  /** After every hide, whatever hid it (a button, the backdrop, Escape); not on release. */
-  onHide?: () => void
 }
 
 export type DrawerPlacement = 'right' | 'left' | 'top' | 'bottom'
 
-export interface DrawerOptions {
+export interface DrawerOptions extends ControlHooks {
   /** The edge it slides in from; "right" by default. */
   placement?: DrawerPlacement
   /** A dark backdrop under the drawer, a tap on which closes it; default on. */
   backdrop?: boolean
+  /** Escape closes the drawer; default on. */
+  escape?: boolean
   /** Page scrolling blocked while the drawer shows; default on. */
   scrollLock?: boolean
   backdropClass?: string
-  onShow?: () => void
-  /** After every hide (a button, the backdrop, Escape); not on release. */
-  onHide?: () => void
 }
 
-/** One modal or drawer. Escape always closes a drawer. */
+/** One modal or drawer. */
 export interface OverlayControl {
   show(): void
   hide(): void
@@ -67,54 +75,28 @@ export interface OverlayControl {
 
 let instanceCount = 0
 
-// Open overlays that hold the page's scroll lock. Flowbite lifts the lock on any hide, also when
-// another overlay is still open; it is put back then.
-const scrollLockHolders = new Set<object>()
-
-function takeScrollLock(holder: object): void {
-  scrollLockHolders.add(holder)
-  document.body.classList.add(SCROLL_LOCK_CLASS)
-}
-
-function dropScrollLock(holder: object): void {
-  scrollLockHolders.delete(holder)
-  if (scrollLockHolders.size > 0) document.body.classList.add(SCROLL_LOCK_CLASS)
-  else document.body.classList.remove(SCROLL_LOCK_CLASS)
-}
-
 function classes(...parts: Array<string | undefined>): string {
   return parts.filter((part) => part && part.trim() !== '').join(' ')
 }
 
-/** Keeps keyboard focus in the dialog while it shows and gives it back to the opener afterwards. */
-function focusKeeper(el: HTMLElement): { enter(): void; leave(): void } {
-  let opener: HTMLElement | null = null
-  return {
-    enter() {
-      opener = document.activeElement instanceof HTMLElement ? document.activeElement : null
-      if (!el.hasAttribute('tabindex')) el.setAttribute('tabindex', '-1')
-      el.focus({ preventScroll: true })
-    },
-    leave() {
-      if (opener && el.contains(document.activeElement)) opener.focus({ preventScroll: true })
-      opener = null
-    },
-  }
-}
-
 export function createModal(el: HTMLElement, options: ModalOptions = {}): OverlayControl {
-  const escape = options.escape ?? true
   const backdrop = options.backdrop ?? 'dynamic'
-  const holder = {}
-  const focus = focusKeeper(el)
+  const id = ++instanceCount
+  // Flowbite makes the backdrop itself; this class finds it again for the stack.
+  const backdropMark = `app-modal-backdrop-${id}`
   let released = false
   let silent = false
 
-  // Escape and the outside tap are handled here, not by Flowbite: its "closable" ties the two together
-  // and hears Escape only from inside <body>.
-  const onKey = (event: KeyboardEvent): void => {
-    if (event.key === 'Escape' && modal.isVisible()) modal.hide()
+  const layer: OverlayLayer = {
+    el,
+    escape: options.escape ?? true,
+    scrollLock: true,
+    backdrop: null,
+    close: () => modal.hide(),
+    onPop: options.onPop,
   }
+
+  // The outside tap is handled here, not by Flowbite: its "closable" ties it to Escape.
   const onOutsideTap = (event: Event): void => {
     if (event.target === el && modal.isVisible()) modal.hide()
   }
@@ -126,23 +108,21 @@ export function createModal(el: HTMLElement, options: ModalOptions = {}): Overla
       placement: options.placement ?? 'center',
       backdrop,
       closable: false,
-      backdropClasses: classes(MODAL_BACKDROP, options.backdropClass),
+      backdropClasses: classes(MODAL_BACKDROP, options.backdropClass, backdropMark),
       onShow: () => {
-        takeScrollLock(holder)
-        if (escape) window.addEventListener('keydown', onKey)
+        layer.backdrop = document.querySelector<HTMLElement>(`.${backdropMark}`)
         if (backdrop === 'dynamic') el.addEventListener('click', onOutsideTap)
-        focus.enter()
+        openLayer(layer)
         options.onShow?.()
       },
       onHide: () => {
-        window.removeEventListener('keydown', onKey)
         el.removeEventListener('click', onOutsideTap)
-        dropScrollLock(holder)
-        focus.leave()
+        closeLayer(layer)
+        layer.backdrop = null
         if (!silent) options.onHide?.()
       },
     },
-    { id: `app-modal-${++instanceCount}`, override: true },
+    { id: `app-modal-${id}`, override: true },
   )
 
   return {
@@ -174,11 +154,37 @@ const HIDDEN_CLASS: Record<DrawerPlacement, string> = {
 
 export function createDrawer(el: HTMLElement, options: DrawerOptions = {}): OverlayControl {
   const placement = options.placement ?? 'right'
+  const withBackdrop = options.backdrop ?? true
   const scrollLock = options.scrollLock ?? true
-  const holder = {}
-  const focus = focusKeeper(el)
+  const id = ++instanceCount
   let released = false
   let silent = false
+
+  const layer: OverlayLayer = {
+    el,
+    escape: options.escape ?? true,
+    scrollLock,
+    backdrop: null,
+    close: () => hide(),
+    onPop: options.onPop,
+  }
+
+  // The backdrop is ours: Flowbite's drawer removes the first drawer backdrop of the page on hide,
+  // whichever drawer it belongs to.
+  function addBackdrop(): void {
+    if (!withBackdrop) return
+    const backdropEl = document.createElement('div')
+    backdropEl.setAttribute('drawer-backdrop', '')
+    backdropEl.className = classes(DRAWER_BACKDROP, options.backdropClass)
+    backdropEl.addEventListener('click', () => hide())
+    document.body.append(backdropEl)
+    layer.backdrop = backdropEl
+  }
+
+  function removeBackdrop(): void {
+    layer.backdrop?.remove()
+    layer.backdrop = null
+  }
 
   // Flowbite only moves the drawer on show and hide: it starts off screen here.
   el.classList.add(HIDDEN_CLASS[placement])
@@ -186,31 +192,36 @@ export function createDrawer(el: HTMLElement, options: DrawerOptions = {}): Over
     el,
     {
       placement,
-      backdrop: options.backdrop ?? true,
-      bodyScrolling: !scrollLock,
-      backdropClasses: classes(DRAWER_BACKDROP, options.backdropClass),
+      backdrop: false,
+      // The stack holds the lock.
+      bodyScrolling: true,
       onShow: () => {
-        if (scrollLock) takeScrollLock(holder)
-        focus.enter()
+        addBackdrop()
+        openLayer(layer)
         options.onShow?.()
       },
       onHide: () => {
-        if (scrollLock) dropScrollLock(holder)
-        focus.leave()
+        closeLayer(layer)
+        removeBackdrop()
         if (!silent) options.onHide?.()
       },
     },
-    { id: `app-drawer-${++instanceCount}`, override: true },
+    { id: `app-drawer-${id}`, override: true },
   )
+  // Flowbite's drawer hears Escape on the page by itself, also while another overlay lies over it.
+  const ownEscape = (drawer as unknown as { _handleEscapeKey?: EventListener })._handleEscapeKey
+  if (ownEscape) document.removeEventListener('keydown', ownEscape)
+
+  // Flowbite's hide runs (and notifies) even when the drawer is already hidden.
+  function hide(): void {
+    if (!released && drawer.isVisible()) drawer.hide()
+  }
 
   return {
     show: () => {
       if (!released && !drawer.isVisible()) drawer.show()
     },
-    // Flowbite's hide runs (and notifies) even when the drawer is already hidden.
-    hide: () => {
-      if (!released && drawer.isVisible()) drawer.hide()
-    },
+    hide,
     isVisible: () => !released && drawer.isVisible(),
     release: () => {
       if (released) return

@@ -1,9 +1,12 @@
 import { inject, provide, shallowRef, type InjectionKey, type ShallowRef } from 'vue'
+import type { OverlayControl } from './overlayKit'
 
 /** What a layout's side drawer offers its top bar once it has mounted. */
 export interface DrawerControls {
   show(): void
   hide(): void
+  /** The kit's control under the drawer (its visibility, its release); Back handling runs through it too. */
+  raw: OverlayControl
 }
 
 export type DrawerRef = ShallowRef<DrawerControls | null>

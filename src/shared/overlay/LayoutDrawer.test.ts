@@ -4,7 +4,7 @@ import { mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { setPlatform } from '@/platform'
 import { createFakePlatform } from '@/platform/fake'
-import { useBackOverlayStore } from '@/shared/overlay/backOverlayStore'
+import { useBackOverlayStore } from './backOverlayStore'
 import LayoutDrawer from './LayoutDrawer.vue'
 import { provideDrawerRef, type DrawerRef } from './drawerRef'
 
