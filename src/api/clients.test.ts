@@ -5,8 +5,10 @@ import type { AxiosInstance } from 'axios'
 import { setPlatform } from '@/platform'
 import { createFakePlatform, type FakePlatform } from '@/platform/fake'
 import { useAuthStore } from '@/session/authStore'
+import { sessionForApi } from '@/session/apiSession'
 import { apiClient, publicApiClient } from './clients'
 import { setApiRouter } from './apiRouter'
+import { setApiSession } from './apiSession'
 import { useConnectivityStore } from './connectivityStore'
 import { checkDeviceOnline } from './deviceOnline'
 import { getErrorBody, getHttpStatus, isCancelled, isOfflineRefusal } from './errors'
@@ -61,12 +63,15 @@ beforeEach(async () => {
     history: createMemoryHistory(),
     routes: ['/', '/prices', '/auth', '/auth/otp'].map((path) => ({ path, component: { render: () => null } })),
   })
+  // The session the start-up hands over: these tests run the clients against the real auth store.
   setApiRouter(router)
+  setApiSession(sessionForApi)
   await signedInOn('/prices')
 })
 
 afterEach(() => {
   setApiRouter(null)
+  setApiSession(null)
   vi.unstubAllGlobals()
 })
 

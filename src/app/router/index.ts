@@ -5,7 +5,7 @@ import { routes } from './routes'
 import { guardNavigation } from './guard'
 import { cleanUpAfterNavigation, onAfterNavigation } from './afterNavigation'
 
-export { homeRouteFor } from './homeRoute'
+export { homeRouteFor } from '@/session/sessionRoute'
 export { onAfterNavigation } from './afterNavigation'
 
 /** The app's router with its guard and after-navigation clean-up; tests pass a memory history. */
