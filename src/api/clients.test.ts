@@ -234,6 +234,28 @@ describe('request step: the bearer token', () => {
   })
 })
 
+describe('the session handed over at start-up', () => {
+  it('is all the signed-in client knows of it: its token is sent and its end is asked for on 401', async () => {
+    const session = { bearerToken: vi.fn(async () => 'handed-token'), endSession: vi.fn(async () => {}) }
+    setApiSession(session)
+    serve({ status: 401 })
+    await apiClient.get('/v2/user/me').catch(() => {})
+    expect(sent.map((request) => request.headers.get('Authorization'))).toEqual(['Bearer handed-token'])
+    expect(session.endSession).toHaveBeenCalledTimes(1)
+    expect(router.currentRoute.value.path).toBe('/auth')
+    // The session's own store was never consulted.
+    expect(useAuthStore().token).toBe(TOKEN)
+  })
+
+  it('without one, no token is sent and a 401 only leaves for /auth', async () => {
+    setApiSession(null)
+    serve({ status: 401 })
+    await apiClient.get('/v2/user/me').catch(() => {})
+    expect(sent.map((request) => request.headers.get('Authorization'))).toEqual([null])
+    expect(router.currentRoute.value.path).toBe('/auth')
+  })
+})
+
 describe('logging', () => {
   it('a failing token read or session wipe is logged by message only, never with a header', async () => {
     const logged: unknown[][] = []
