@@ -5,8 +5,10 @@ import type { AxiosInstance } from 'axios'
 import { setPlatform } from '@/platform'
 import { createFakePlatform, type FakePlatform } from '@/platform/fake'
 import { useAuthStore } from '@/session/authStore'
+import { sessionForApi } from '@/session/apiSession'
 import { apiClient, publicApiClient } from './clients'
 import { setApiRouter } from './apiRouter'
+import { setApiSession } from './apiSession'
 import { useConnectivityStore } from './connectivityStore'
 import { checkDeviceOnline } from './deviceOnline'
 import { getErrorBody, getHttpStatus, isCancelled, isOfflineRefusal } from './errors'
@@ -61,12 +63,15 @@ beforeEach(async () => {
     history: createMemoryHistory(),
     routes: ['/', '/prices', '/auth', '/auth/otp'].map((path) => ({ path, component: { render: () => null } })),
   })
+  // The session the start-up hands over: these tests run the clients against the real auth store.
   setApiRouter(router)
+  setApiSession(sessionForApi)
   await signedInOn('/prices')
 })
 
 afterEach(() => {
   setApiRouter(null)
+  setApiSession(null)
   vi.unstubAllGlobals()
 })
 
@@ -226,6 +231,28 @@ describe('request step: the bearer token', () => {
     await useAuthStore().removeLoginData()
     await apiClient.get('/b')
     expect(authorizations()).toEqual([`Bearer ${TOKEN}`, null])
+  })
+})
+
+describe('the session handed over at start-up', () => {
+  it('is all the signed-in client knows of it: its token is sent and its end is asked for on 401', async () => {
+    const session = { bearerToken: vi.fn(async () => 'handed-token'), endSession: vi.fn(async () => {}) }
+    setApiSession(session)
+    serve({ status: 401 })
+    await apiClient.get('/v2/user/me').catch(() => {})
+    expect(sent.map((request) => request.headers.get('Authorization'))).toEqual(['Bearer handed-token'])
+    expect(session.endSession).toHaveBeenCalledTimes(1)
+    expect(router.currentRoute.value.path).toBe('/auth')
+    // The session's own store was never consulted.
+    expect(useAuthStore().token).toBe(TOKEN)
+  })
+
+  it('without one, no token is sent and a 401 only leaves for /auth', async () => {
+    setApiSession(null)
+    serve({ status: 401 })
+    await apiClient.get('/v2/user/me').catch(() => {})
+    expect(sent.map((request) => request.headers.get('Authorization'))).toEqual([null])
+    expect(router.currentRoute.value.path).toBe('/auth')
   })
 })
 

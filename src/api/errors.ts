@@ -1,6 +1,6 @@
 import axios from 'axios'
 
-// Reading a failed request the way every caller needs: status, server body, and the texts to show.
+// Reading a client error before it becomes an `ApiFailure`: the request and answer steps need it.
 
 export interface ErrorBody {
   message?: string | null
@@ -29,26 +29,4 @@ export function isCancelled(error: unknown): boolean {
 
 export function isOfflineRefusal(error: unknown): boolean {
   return isCancelled(error) && (error as { message?: string }).message === OFFLINE_CANCEL
-}
-
-/** The server's own `message`, when it sent a non-empty one. */
-export function serverMessage(error: unknown): string | null {
-  const message = getErrorBody(error)?.message
-  return typeof message === 'string' && message.trim() !== '' ? message : null
-}
-
-/** The first message of the body's `errors`, fields taken in their order. */
-export function firstFieldError(error: unknown): string | null {
-  const errors = getErrorBody(error)?.errors
-  if (!errors || typeof errors !== 'object') return null
-  for (const list of Object.values(errors)) {
-    const items = Array.isArray(list) ? list : [list]
-    for (const item of items) if (typeof item === 'string' && item.trim() !== '') return item
-  }
-  return null
-}
-
-/** The HTTP failure's own text (the client's message), used where a screen shows it. */
-export function httpFailureText(error: unknown): string | null {
-  return error instanceof Error && error.message ? error.message : null
 }

@@ -1,8 +1,8 @@
 import { AxiosError, CanceledError, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios'
-import { useAuthStore } from '@/session/authStore'
 import { useConnectivityStore } from './connectivityStore'
 import { checkDeviceOnline } from './deviceOnline'
 import { getApiRouter } from './apiRouter'
+import { getApiSession } from './apiSession'
 import { CONNECTIVITY_TEXTS } from './connectivityTexts'
 import { OFFLINE_CANCEL, getHttpStatus, isCancelled } from './errors'
 import { errorSummary } from './logging'
@@ -19,24 +19,20 @@ const SERVER_DOWN = new Set([502, 503, 504])
 const offlineRefusals = new WeakSet<object>()
 
 async function addBearerToken(request: InternalAxiosRequestConfig): Promise<void> {
-  const auth = useAuthStore()
-  // The demo session has no server session: a token left in storage is never loaded or sent.
-  if (auth.offlineVip) return
-  // Right after start-up the session may not have been read yet: read the token itself.
-  if (!auth.token) {
-    try {
-      await auth.loadToken()
-    } catch (error) {
-      console.error('[apiAuth] loadToken failed:', errorSummary(error))
-    }
+  const session = getApiSession()
+  if (!session) return
+  let token: string | null = null
+  try {
+    token = await session.bearerToken()
+  } catch (error) {
+    console.error('[apiAuth] loadToken failed:', errorSummary(error))
   }
-  const token = auth.token
   if (typeof token === 'string' && token !== '') request.headers.set('Authorization', `Bearer ${token}`)
 }
 
 async function endSession(): Promise<void> {
   try {
-    await useAuthStore().removeLoginData()
+    await getApiSession()?.endSession()
   } catch (error) {
     console.error('[apiAuth] removeLoginData failed:', errorSummary(error))
   }

@@ -1,4 +1,5 @@
 import axios from 'axios'
+import { ApiFailure } from './failure'
 
 /**
  * A failure as it may be logged: its message and HTTP status only. An axios error carries the
@@ -6,6 +7,7 @@ import axios from 'axios'
  */
 export function errorSummary(error: unknown): string {
   const message = error instanceof Error ? error.message : typeof error === 'string' ? error : 'unknown error'
-  const status = axios.isAxiosError(error) ? error.response?.status : undefined
+  const status =
+    error instanceof ApiFailure ? (error.status ?? undefined) : axios.isAxiosError(error) ? error.response?.status : undefined
   return status === undefined ? message : `${message} (status ${status})`
 }

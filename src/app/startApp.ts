@@ -3,21 +3,50 @@ import { createPinia } from 'pinia'
 import type { Router } from 'vue-router'
 import { usePlatform } from '@/platform'
 import { useAuthStore, type AuthStore } from '@/session/authStore'
-import { installPushConfig, pushService } from '@/session/push/pushService'
-import { installAnalytics } from '@/session/analytics'
+import { nextSessionRoute } from '@/session/sessionRoute'
+import { sessionForApi } from '@/session/apiSession'
+import { installPushConfig, pushService, type PushConfig } from '@/session/push/pushService'
+import { installAnalytics, type AnalyticsConfig } from '@/session/analytics'
+// Hands the demo session its built-in feeds before a stored demo session is restored.
+import '@/market/feeds/offlineVipData'
 import { setApiRouter } from '@/api/apiRouter'
+import { setApiSession } from '@/api/apiSession'
 import App from './App.vue'
 import AppIcon from '@/assets/AppIcon.vue'
 import { router } from './router'
-import { homeRouteFor } from './router/homeRoute'
 import { blockNativeInteractions } from './blockNativeInteractions'
 
 const message = (error: unknown) => (error instanceof Error ? error.message : String(error))
 
 /** Where a restored session belongs at start-up. */
 export function startTarget(auth: Pick<AuthStore, 'user' | 'settings'>): string {
-  if (auth.user?.requires_name) return '/auth/input-name'
-  return homeRouteFor(auth.settings)
+  return nextSessionRoute(auth).path
+}
+
+/**
+ * The push and analytics set-up of the start-up. Their debug logging (which prints the user id and the
+ * device's ids) is on in development builds only.
+ */
+export function serviceOptions(
+  appRouter: Router,
+  auth: Pick<AuthStore, 'user'>,
+  dev: boolean = import.meta.env.DEV,
+): { push: PushConfig; analytics: AnalyticsConfig } {
+  const id = auth.user?.id
+  return {
+    push: {
+      router: appRouter,
+      serverEndpoint: '/devices/register-token',
+      defaultChannels: [{ id: 'general', name: 'عمومی', importance: 4 }],
+      debug: dev,
+    },
+    analytics: {
+      router: appRouter,
+      debug: dev,
+      autoLogScreen: true,
+      userId: id === undefined || id === null ? null : String(id),
+    },
+  }
 }
 
 /**
@@ -48,17 +77,14 @@ export async function startApp(): Promise<void> {
   // Installing the router starts the first navigation; its guard runs while the start-up goes on.
   app.use(router)
   setApiRouter(router)
+  setApiSession(sessionForApi)
 
   const auth = useAuthStore(pinia)
   await auth.loadAuth()
   await replaceStartRoute(router, auth)
 
-  installPushConfig({
-    router,
-    tokenEndpoint: '/devices/register-token',
-    channels: [{ id: 'general', name: 'عمومی', importance: 4 }],
-    debug: true,
-  })
+  const options = serviceOptions(router, auth)
+  installPushConfig(options.push)
   if (!auth.offlineVip) {
     // Registration runs in the background; start-up never waits for it.
     Promise.resolve()
@@ -68,10 +94,7 @@ export async function startApp(): Promise<void> {
 
   app.mount('#app')
 
-  if (!auth.offlineVip) {
-    const id = auth.user?.id
-    installAnalytics({ router, debug: true, autoScreens: true, userId: id === undefined || id === null ? null : String(id) })
-  }
+  if (!auth.offlineVip) installAnalytics(options.analytics)
 
   blockNativeInteractions()
 

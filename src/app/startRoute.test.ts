@@ -4,7 +4,7 @@ import { createMemoryHistory, createRouter } from 'vue-router'
 import { defineComponent } from 'vue'
 import { useAuthStore } from '@/session/authStore'
 import type { Settings, User } from '@/shared/types/session'
-import { replaceStartRoute } from './startApp'
+import { replaceStartRoute, serviceOptions } from './startApp'
 
 const Blank = defineComponent({ render: () => null })
 
@@ -19,6 +19,7 @@ function startRouter(path: string) {
       { path: '/prices', name: 'PricesIndex', component: Blank },
       { path: '/auth', name: 'InputPhone', component: Blank },
       { path: '/auth/input-name', name: 'InputName', component: Blank },
+      { path: '/auth/acquisition-source', name: 'InputAcquisitionSource', component: Blank },
     ],
   })
   router.beforeEach(() => new Promise<true>((resolve) => setTimeout(() => resolve(true), 5)))
@@ -29,6 +30,7 @@ function startRouter(path: string) {
 const v = (version: string): Settings => ({ version })
 const named: User = { id: 1, name: 'سارا' }
 const nameDue: User = { id: 1, requires_name: true }
+const sourceDue: User = { id: 1, requires_acquisition_source: true }
 
 describe('replaceStartRoute', () => {
   beforeEach(() => setActivePinia(createPinia()))
@@ -40,6 +42,8 @@ describe('replaceStartRoute', () => {
     { label: 'finished onboarding opened at "/auth"', user: named, settings: null, start: '/auth', end: '/home' },
     { label: 'name due opened at "/home"', user: nameDue, settings: v('1.0'), start: '/home', end: '/auth/input-name' },
     { label: 'name due already on its step', user: nameDue, settings: v('1.0'), start: '/auth/input-name', end: '/auth/input-name' },
+    { label: 'source due opened at "/"', user: sourceDue, settings: v('1.1'), start: '/', end: '/auth/acquisition-source' },
+    { label: 'source due already on its step', user: sourceDue, settings: v('1.0'), start: '/auth/acquisition-source', end: '/auth/acquisition-source' },
     { label: 'a page opened at "/prices" stays', user: named, settings: v('1.0'), start: '/prices', end: '/prices' },
     { label: 'VIP home opened at "/prices" stays', user: named, settings: v('1.1'), start: '/prices', end: '/prices' },
     { label: 'VIP home already on "/vip"', user: named, settings: v('1.1'), start: '/vip', end: '/vip' },
@@ -60,5 +64,29 @@ describe('replaceStartRoute', () => {
     await replaceStartRoute(router, useAuthStore())
     await router.isReady()
     expect(router.currentRoute.value.fullPath).toBe('/home')
+  })
+})
+
+describe('serviceOptions', () => {
+  const router = startRouter('/')
+
+  it.each([
+    ['a production build', false],
+    ['a development build', true],
+  ])('%s logs push and analytics steps only in development', (_name, dev) => {
+    const options = serviceOptions(router, { user: { id: 42 } }, dev)
+    expect(options.push).toEqual({
+      router,
+      serverEndpoint: '/devices/register-token',
+      defaultChannels: [{ id: 'general', name: 'عمومی', importance: 4 }],
+      debug: dev,
+    })
+    expect(options.analytics).toEqual({ router, debug: dev, autoLogScreen: true, userId: '42' })
+  })
+
+  it('has no user id when nobody is signed in, and follows the build by default', () => {
+    const options = serviceOptions(router, { user: null })
+    expect(options.analytics.userId).toBeNull()
+    expect(options.push.debug).toBe(import.meta.env.DEV)
   })
 })

@@ -10,8 +10,8 @@ export interface AnalyticsConfig {
   userId: string | number | null
 }
 
-/** Options as the start-up passes them; `autoScreens` is accepted as another name of `autoLogScreen`. */
-export type AnalyticsOptions = Partial<AnalyticsConfig> & { autoScreens?: boolean }
+/** The configuration to merge in; the start-up passes all of it. */
+export type AnalyticsOptions = Partial<AnalyticsConfig>
 
 const analyticsConfig: AnalyticsConfig = { router: null, debug: false, autoLogScreen: true, userId: null }
 let removeHook: (() => void) | null = null
@@ -57,9 +57,7 @@ function logScreen(route: Pick<RouteLocationNormalized, 'name' | 'path'>): void 
 
 /** The app-level install used by the start-up. */
 export function installAnalytics(options: AnalyticsOptions): void {
-  const { autoScreens, ...rest } = options
-  if (autoScreens !== undefined && rest.autoLogScreen === undefined) rest.autoLogScreen = autoScreens
-  for (const [key, value] of Object.entries(rest)) {
+  for (const [key, value] of Object.entries(options)) {
     if (value !== undefined) (analyticsConfig as unknown as Record<string, unknown>)[key] = value
   }
   log('config', {

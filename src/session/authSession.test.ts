@@ -4,9 +4,13 @@ import { AxiosError, type AxiosAdapter, type AxiosResponse, type InternalAxiosRe
 import { setPlatform } from '@/platform'
 import { createFakePlatform, type FakePlatform } from '@/platform/fake'
 import { apiClient, publicApiClient } from '@/api/clients'
+import { setApiSession } from '@/api/apiSession'
 import { offlineSnapshots } from '@/market/feeds/offlineSnapshots'
+// The price feeds hand the demo session its snapshots when they load, as in the app.
+import '@/market/feeds/offlineVipData'
 import type { LoginData } from '@/shared/types/session'
 import { onAccountChange, useAuthStore } from './authStore'
+import { sessionForApi } from './apiSession'
 
 // The real clients and session calls, answered by a scripted server in place of the network.
 type Answer = { status: number; data?: unknown } | 'network'
@@ -41,6 +45,7 @@ const originalAdapters = [apiClient.defaults.adapter, publicApiClient.defaults.a
 afterEach(() => {
   apiClient.defaults.adapter = originalAdapters[0]
   publicApiClient.defaults.adapter = originalAdapters[1]
+  setApiSession(null)
 })
 
 const user = { id: 7, mobile: '09120000001', name: 'سارا محمدی', requires_name: false }
@@ -55,6 +60,7 @@ beforeEach(() => {
   seen = []
   apiClient.defaults.adapter = scripted
   publicApiClient.defaults.adapter = scripted
+  setApiSession(sessionForApi)
 })
 
 async function signedIn() {

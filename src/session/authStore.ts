@@ -8,7 +8,7 @@ import type {
   User,
 } from '@/shared/types/session'
 import type { Router } from 'vue-router'
-import { getHttpStatus, serverMessage, firstFieldError } from '@/api/errors'
+import { failureText, toApiFailure } from '@/api/failure'
 import { errorSummary } from '@/api/logging'
 import { getItem, getRaw, removeItem, setItem, setRaw, STORAGE_KEYS as K } from './sessionStorage'
 import { offlineVipSettings, offlineVipUser } from './offlineVip'
@@ -270,7 +270,7 @@ export const useAuthStore = defineStore('auth', {
         }
         return { success: true, loggedIn: false }
       } catch (error) {
-        return { success: false, message: serverMessage(error) ?? SESSION_TEXTS.requestOtpFailed }
+        return { success: false, message: failureText(error, { fallback: SESSION_TEXTS.requestOtpFailed }) }
       }
     },
 
@@ -280,8 +280,7 @@ export const useAuthStore = defineStore('auth', {
         await this.saveLoginData(answer)
         return { success: true }
       } catch (error) {
-        const message =
-          serverMessage(error) ?? (getHttpStatus(error) === 422 ? SESSION_TEXTS.codeInvalid : SESSION_TEXTS.verifyFailed)
+        const message = failureText(error, { fallbackFor: { 422: SESSION_TEXTS.codeInvalid }, fallback: SESSION_TEXTS.verifyFailed })
         return { success: false, message }
       }
     },
@@ -292,7 +291,7 @@ export const useAuthStore = defineStore('auth', {
         await this.saveLoginData({ ...answer, token: answer.token || this.token })
         return { success: true, user: answer.user ?? null }
       } catch (error) {
-        return { success: false, message: serverMessage(error) ?? firstFieldError(error) ?? SESSION_TEXTS.nameFailed }
+        return { success: false, message: failureText(error, { fieldErrors: true, fallback: SESSION_TEXTS.nameFailed }) }
       }
     },
 
@@ -302,7 +301,7 @@ export const useAuthStore = defineStore('auth', {
         await this.saveLoginData({ ...answer, token: answer.token || this.token })
         return { success: true, user: answer.user ?? null }
       } catch (error) {
-        return { success: false, message: serverMessage(error) ?? firstFieldError(error) ?? SESSION_TEXTS.sourceFailed }
+        return { success: false, message: failureText(error, { fieldErrors: true, fallback: SESSION_TEXTS.sourceFailed }) }
       }
     },
 
@@ -314,7 +313,7 @@ export const useAuthStore = defineStore('auth', {
         await this.saveLoginData({ ...answer, token: answer.token || this.token })
         return true
       } catch (error) {
-        if (getHttpStatus(error) === 401) {
+        if (toApiFailure(error).status === 401) {
           if (this.token || this.user || this.settings) {
             await this.removeLoginData().catch((e: unknown) => console.error('[auth] removing the session failed:', errorSummary(e)))
           }

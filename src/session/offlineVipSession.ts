@@ -1,19 +1,28 @@
 import { config } from '@/shared/config'
-import type { PriceFeeds } from '@/market/feeds/types'
+import type { gco, tdc } from '@/shared/types/priceFeeds'
 
-// The hidden demo session: entered by typing the build's demo number, fed from built-in snapshots.
+// The hidden demo session: entered by typing the build's demo number, fed from built-in snapshots that
+// the price feeds own. They hand them over here, so the session never imports the market.
 
-export type OfflineVipData = { tdc: PriceFeeds['tdc'] | null; gco: PriceFeeds['gco'] | null }
+export type OfflineVipData = { tdc: tdc | null; gco: gco | null }
 
-// The snapshots are a sizeable module that only the demo session needs: it is loaded when the session
-// is entered or restored, never with the start-up bundle.
-let snapshots: PriceFeeds | null = null
+export interface OfflineVipDataSource {
+  /** Makes the data ready; awaited whenever the demo session is entered or restored. */
+  load(): Promise<void>
+  /** A fresh deep copy, so a screen that changes its data never alters the snapshots. */
+  copy(): OfflineVipData
+}
 
-/** Loads the built-in snapshots once; a failure is logged and leaves the demo screens empty. */
+let source: OfflineVipDataSource | null = null
+
+export function provideOfflineVipData(next: OfflineVipDataSource | null): void {
+  source = next
+}
+
+/** Readies the demo data; a failure is logged and leaves the demo screens empty. */
 export async function loadOfflineSnapshots(): Promise<void> {
-  if (snapshots) return
   try {
-    snapshots = (await import('@/market/feeds/offlineSnapshots')).offlineSnapshots
+    await source?.load()
   } catch (error) {
     console.error('[offline-vip] snapshots failed to load:', error instanceof Error ? error.message : error)
   }
@@ -25,8 +34,6 @@ export function isOfflineVipPhone(mobile: unknown): boolean {
   return digits !== '' && digits === config.demoMobile
 }
 
-/** A fresh copy each time, so a screen that changes its data never alters the snapshots. */
 export function getOfflineVipData(): OfflineVipData {
-  if (!snapshots) return { tdc: null, gco: null }
-  return JSON.parse(JSON.stringify(snapshots)) as OfflineVipData
+  return source?.copy() ?? { tdc: null, gco: null }
 }

@@ -1,16 +1,17 @@
 /**
- * The session's HTTP calls, one function each. Every function resolves to the answer body:
+ * The session's HTTP calls, one function each. Every function resolves to checked data or rejects with
+ * one `ApiFailure` (its `status` and `body` when the server answered with a failure):
  * - `requestOtpCall` resolves to the body when the server sent a non-empty JSON record, and for an
  *   empty (or non-record) body to the answer itself ({data, status, statusText, headers}); a
  *   `token` in whichever it gives means the user is signed in at once (see `signedInLoginData`).
  * - `verifyOtpCall`, `fetchMe`, `updateNameCall` and `updateAcquisitionSourceCall` resolve to a
- *   `LoginData`; an answer that is not one rejects with `MalformedAnswerError`.
+ *   `LoginData`; an answer that is not one is a malformed-answer failure.
  * - `logoutCall` resolves to whatever the server sent (callers ignore it).
- * Failures are the client's rejections (status and `ErrorBody` when the server answered).
  */
 import type { AxiosRequestConfig } from 'axios'
 import { apiClient, publicApiClient } from '@/api/clients'
-import { MalformedAnswerError, isRecord } from '@/api/answerShape'
+import { callApi } from '@/api/call'
+import { MalformedAnswerError, isAbsent, isRecord } from '@/api/answerShape'
 import type { LoginData } from '@/shared/types/session'
 
 export interface CallOptions {
@@ -40,13 +41,9 @@ function requestConfig(options?: CallOptions): AxiosRequestConfig {
 }
 
 function asLoginData(body: unknown, request: string): LoginData {
-  const token = isRecord(body) ? body.token : undefined
-  const user = isRecord(body) ? body.user : undefined
-  if (
-    !isRecord(body) ||
-    (token !== undefined && token !== null && typeof token !== 'string') ||
-    (user !== undefined && user !== null && !isRecord(user))
-  ) {
+  if (!isRecord(body)) throw new MalformedAnswerError(request)
+  const { token, user } = body
+  if ((!isAbsent(token) && typeof token !== 'string') || (!isAbsent(user) && !isRecord(user))) {
     throw new MalformedAnswerError(request)
   }
   return body as LoginData
@@ -58,41 +55,56 @@ export function signedInLoginData(answer: RequestOtpAnswer): LoginData | null {
   return asLoginData(answer, PATHS.requestOtp)
 }
 
-export async function requestOtpCall(payload: { mobile: string }, options?: CallOptions): Promise<RequestOtpAnswer> {
-  const response = await publicApiClient.post<unknown>(PATHS.requestOtp, { mobile: payload.mobile }, requestConfig(options))
-  const body = response.data
-  if (isRecord(body) && Object.keys(body).length > 0) return body
-  // The request config (with its headers) stays out of what callers keep.
-  return { data: body, status: response.status, statusText: response.statusText, headers: { ...response.headers } }
+export function requestOtpCall(payload: { mobile: string }, options?: CallOptions): Promise<RequestOtpAnswer> {
+  return callApi(
+    `POST ${PATHS.requestOtp}`,
+    () => publicApiClient.post<unknown>(PATHS.requestOtp, { mobile: payload.mobile }, requestConfig(options)),
+    (body, answer): RequestOtpAnswer => {
+      if (isRecord(body) && Object.keys(body).length > 0) return body
+      // The request config (with its headers) stays out of what callers keep.
+      return { data: body, ...answer }
+    },
+  )
 }
 
-export async function verifyOtpCall(payload: VerifyOtpPayload, options?: CallOptions): Promise<LoginData> {
+export function verifyOtpCall(payload: VerifyOtpPayload, options?: CallOptions): Promise<LoginData> {
   const { mobile, token, device_id } = payload
-  const response = await publicApiClient.post<unknown>(PATHS.verifyOtp, { mobile, token, device_id }, requestConfig(options))
-  return asLoginData(response.data, PATHS.verifyOtp)
+  return callApi(
+    `POST ${PATHS.verifyOtp}`,
+    () => publicApiClient.post<unknown>(PATHS.verifyOtp, { mobile, token, device_id }, requestConfig(options)),
+    (body) => asLoginData(body, PATHS.verifyOtp),
+  )
 }
 
 /** The current session record; its `token` may be absent (the held one stays). */
-export async function fetchMe(options?: CallOptions): Promise<LoginData> {
-  const response = await apiClient.get<unknown>(PATHS.me, requestConfig(options))
-  return asLoginData(response.data, PATHS.me)
-}
-
-export async function updateNameCall(name: string, options?: CallOptions): Promise<LoginData> {
-  const response = await apiClient.put<unknown>(PATHS.name, { name }, requestConfig(options))
-  return asLoginData(response.data, PATHS.name)
-}
-
-export async function updateAcquisitionSourceCall(source: string, options?: CallOptions): Promise<LoginData> {
-  const response = await apiClient.put<unknown>(
-    PATHS.acquisitionSource,
-    { acquisition_source: source },
-    requestConfig(options),
+export function fetchMe(options?: CallOptions): Promise<LoginData> {
+  return callApi(
+    `GET ${PATHS.me}`,
+    () => apiClient.get<unknown>(PATHS.me, requestConfig(options)),
+    (body) => asLoginData(body, PATHS.me),
   )
-  return asLoginData(response.data, PATHS.acquisitionSource)
 }
 
-export async function logoutCall(options?: CallOptions): Promise<unknown> {
-  const response = await apiClient.post<unknown>(PATHS.logout, undefined, requestConfig(options))
-  return response.data
+export function updateNameCall(name: string, options?: CallOptions): Promise<LoginData> {
+  return callApi(
+    `PUT ${PATHS.name}`,
+    () => apiClient.put<unknown>(PATHS.name, { name }, requestConfig(options)),
+    (body) => asLoginData(body, PATHS.name),
+  )
+}
+
+export function updateAcquisitionSourceCall(source: string, options?: CallOptions): Promise<LoginData> {
+  return callApi(
+    `PUT ${PATHS.acquisitionSource}`,
+    () => apiClient.put<unknown>(PATHS.acquisitionSource, { acquisition_source: source }, requestConfig(options)),
+    (body) => asLoginData(body, PATHS.acquisitionSource),
+  )
+}
+
+export function logoutCall(options?: CallOptions): Promise<unknown> {
+  return callApi(
+    `POST ${PATHS.logout}`,
+    () => apiClient.post<unknown>(PATHS.logout, undefined, requestConfig(options)),
+    (body) => body,
+  )
 }

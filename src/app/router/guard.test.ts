@@ -7,7 +7,7 @@ import { useAuthStore } from '@/session/authStore'
 import { useConnectivityStore } from '@/api/connectivityStore'
 import { routes } from './routes'
 import { guardNavigation } from './guard'
-import { homeRouteFor } from './homeRoute'
+import { homeRouteFor } from '@/session/sessionRoute'
 
 // Route names come from the real table; resolving a path loads no screen.
 const table = createRouter({ history: createMemoryHistory(), routes })

@@ -1,6 +1,6 @@
 import type { RouteLocationNormalized, RouteLocationRaw } from 'vue-router'
 import type { AuthStore } from '@/session/authStore'
-import { homeRouteFor } from './homeRoute'
+import { nextSessionRoute } from '@/session/sessionRoute'
 
 type Auth = Pick<AuthStore, 'token' | 'offlineVip' | 'isAuthenticated' | 'settings' | 'user' | 'loadAuth'>
 interface Connectivity {
@@ -40,7 +40,8 @@ export async function guardNavigation(to: Target, from: Source, { auth, connecti
   }
 
   if (signedIn && !auth.settings) await auth.loadAuth()
-  const home = homeRouteFor(auth.settings)
+  const next = nextSessionRoute(auth)
+  const home = next.home
 
   if (to.path === '/') return signedIn ? home : '/auth'
 
@@ -50,16 +51,9 @@ export async function guardNavigation(to: Target, from: Source, { auth, connecti
 
   if (!signedIn) return isAuthPath(to.path) ? true : '/auth'
 
-  const needsName = !!auth.user?.requires_name
-  const needsSource = !needsName && !!auth.user?.requires_acquisition_source
-
-  if (needsName && to.name !== 'InputName') return { name: 'InputName', replace: true }
-  if (needsSource && to.name !== 'InputAcquisitionSource') return { name: 'InputAcquisitionSource', replace: true }
-
-  if (isAuthPath(to.path)) {
-    const due = (needsName && to.name === 'InputName') || (needsSource && to.name === 'InputAcquisitionSource')
-    return due ? true : home
-  }
+  // Held to the onboarding step that is due; of the sign-in screens only that step is open.
+  if (next.step !== 'home') return to.name === next.name ? true : { name: next.name, replace: true }
+  if (isAuthPath(to.path)) return home
 
   if ((to.path === '/home' && home === '/vip') || (to.path.startsWith('/vip') && home === '/home')) return home
 

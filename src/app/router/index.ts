@@ -6,7 +6,7 @@ import { guardNavigation } from './guard'
 import { restoreOpenOverlays } from '@/shared/overlay/overlayStack'
 import { cleanUpAfterNavigation, onAfterNavigation } from './afterNavigation'
 
-export { homeRouteFor } from './homeRoute'
+export { homeRouteFor } from '@/session/sessionRoute'
 export { onAfterNavigation } from './afterNavigation'
 
 /** The app's router with its guard and after-navigation clean-up; tests pass a memory history. */

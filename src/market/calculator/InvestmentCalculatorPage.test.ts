@@ -2,8 +2,9 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createMemoryHistory, createRouter } from 'vue-router'
+import { MalformedAnswerError } from '@/api/answerShape'
 import InvestmentCalculatorPage from './InvestmentCalculatorPage.vue'
-import { getCapitalCalculation, getUserCapital, saveUserCapital, type CalculationAnswer } from './investmentCalculatorService'
+import { getCapitalCalculation, getUserCapital, saveUserCapital, type CapitalCalculation } from './investmentCalculatorService'
 import { useInvestmentCalculatorStore } from './investmentCalculatorStore'
 
 vi.mock('./investmentCalculatorService', () => ({
@@ -14,13 +15,13 @@ vi.mock('./investmentCalculatorService', () => ({
 
 const T = 1_700_000_000
 
-function table({ year = 1404 as number | null, rows = 3 } = {}): CalculationAnswer {
+function table({ year = 1404 as number | null, rows = 3 } = {}): CapitalCalculation {
   const items = Array.from({ length: rows }, (_, second) => ({
     second,
     timestamp: T + second,
     values: { loss_amount_toman: 1000 + second, profit_amount_toman: 5 },
   }))
-  return { data: { capital: 1000, jalali_year: year, server_timestamp: T, valid_until_timestamp: T + rows, items } }
+  return { capital: 1000, jalali_year: year, server_timestamp: T, valid_until_timestamp: T + rows, items }
 }
 
 async function mountPage() {
@@ -43,7 +44,7 @@ const testId = (id: string) => `[data-testid="${id}"]`
 beforeEach(() => {
   vi.resetAllMocks()
   setActivePinia(createPinia())
-  vi.mocked(getUserCapital).mockResolvedValue({ data: { capital: 1000 } })
+  vi.mocked(getUserCapital).mockResolvedValue({ capital: 1000 })
   vi.mocked(getCapitalCalculation).mockResolvedValue(table())
 })
 
@@ -66,7 +67,7 @@ describe('calculator page', () => {
   })
 
   it('shows the error box with a retry that loads the table', async () => {
-    vi.mocked(getCapitalCalculation).mockRejectedValueOnce(new Error(''))
+    vi.mocked(getCapitalCalculation).mockRejectedValueOnce(new MalformedAnswerError('GET /user-capital/calculate'))
     const { wrapper } = await mountPage()
     expect(wrapper.get(testId('calculator-error')).text()).toContain('خطا در دریافت محاسبات سرمایه')
     await wrapper.get(testId('calculator-retry')).trigger('click')
@@ -76,7 +77,7 @@ describe('calculator page', () => {
   })
 
   it('keeps the form after a failed save and shows the failure once the edit is cancelled', async () => {
-    vi.mocked(saveUserCapital).mockRejectedValueOnce(new Error(''))
+    vi.mocked(saveUserCapital).mockRejectedValueOnce(new MalformedAnswerError('POST /user-capital'))
     const { wrapper } = await mountPage()
     await wrapper.get(testId('summary-edit')).trigger('click')
     expect(wrapper.get(testId('capital-submit')).text()).toBe('ثبت')

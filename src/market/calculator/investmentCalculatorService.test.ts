@@ -25,9 +25,9 @@ describe('calculator calls', () => {
 
   it('reads no data as no capital and numeric text as a number', async () => {
     get.mockResolvedValueOnce({ data: { data: null } })
-    await expect(getUserCapital()).resolves.toEqual({ data: null })
+    await expect(getUserCapital()).resolves.toBeNull()
     post.mockResolvedValueOnce({ data: { data: { capital: '2500000' } } })
-    await expect(saveUserCapital(2500000)).resolves.toEqual({ data: { capital: 2500000 } })
+    await expect(saveUserCapital(2500000)).resolves.toEqual({ capital: 2500000 })
     expect(post).toHaveBeenCalledWith('/user-capital', { capital: 2500000 }, expect.anything())
   })
 
@@ -37,11 +37,11 @@ describe('calculator calls', () => {
       data: { data: { capital: 10, server_timestamp: '100', items: [row, { second: 2, timestamp: 102 }, null] } },
     })
     const answer = await getCapitalCalculation()
-    expect(answer.data?.items).toEqual([row])
-    expect(answer.data?.server_timestamp).toBe(100)
-    expect(answer.data?.valid_until_timestamp).toBeNull()
+    expect(answer?.items).toEqual([row])
+    expect(answer?.server_timestamp).toBe(100)
+    expect(answer?.valid_until_timestamp).toBeNull()
 
     get.mockResolvedValueOnce({ data: { data: { capital: 10, items: { 0: row } } } })
-    expect((await getCapitalCalculation()).data?.items).toEqual([])
+    expect((await getCapitalCalculation())?.items).toEqual([])
   })
 })

@@ -1,5 +1,6 @@
-import { MalformedAnswerError, isRecord } from '@/api/answerShape'
+import { MalformedAnswerError, isAbsent, isRecord, optionalNumber, readList, readRecord } from '@/api/answerShape'
 import { apiClient } from '@/api/clients'
+import { callApi } from '@/api/call'
 
 // The three calls of the calculator. Answers are checked here so the store and cards only meet
 // records they can draw; the server does all the arithmetic.
@@ -39,38 +40,15 @@ export interface CapitalCalculation {
   items: CalculationRow[]
 }
 
-export interface CapitalAnswer {
-  data: UserCapital | null
-}
-
-export interface CalculationAnswer {
-  data: CapitalCalculation | null
-}
-
 export interface RequestOptions {
   signal?: AbortSignal
 }
 
 type Json = Record<string, unknown>
 
-/** A number, or text that reads as one; null when it is neither. */
-function readNumber(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null
-  if (typeof value === 'string' && value.trim() !== '') {
-    const n = Number(value)
-    return Number.isFinite(n) ? n : null
-  }
-  return null
-}
-
-function readBody(body: unknown, request: string): Json {
-  if (!isRecord(body)) throw new MalformedAnswerError(request)
-  return body
-}
-
 function readCapital(data: unknown, request: string): UserCapital | null {
-  if (data === null || data === undefined) return null
-  const capital = isRecord(data) ? readNumber(data.capital) : null
+  if (isAbsent(data)) return null
+  const capital = isRecord(data) ? optionalNumber(data.capital) : null
   if (capital === null || capital < 0) throw new MalformedAnswerError(request)
   return { ...(data as Json), capital }
 }
@@ -79,45 +57,51 @@ function readRow(row: unknown): CalculationRow | null {
   if (!isRecord(row) || !isRecord(row.values)) return null
   const second = row.second
   const timestamp = row.timestamp
-  if (readNumber(second) === null || readNumber(timestamp) === null) return null
+  if (optionalNumber(second) === null || optionalNumber(timestamp) === null) return null
   return { ...row, second: second as number | string, timestamp: timestamp as number | string, values: row.values }
 }
 
 function readCalculation(data: unknown, request: string): CapitalCalculation | null {
-  if (data === null || data === undefined) return null
+  if (isAbsent(data)) return null
   if (!isRecord(data)) throw new MalformedAnswerError(request)
   const year = data.jalali_year
-  // Rows the cards could not draw are dropped; the row lookup falls back to timestamps.
-  const items = Array.isArray(data.items)
-    ? data.items.map(readRow).filter((row): row is CalculationRow => row !== null)
-    : []
   return {
     ...data,
-    capital: readNumber(data.capital),
+    capital: optionalNumber(data.capital),
     jalali_year: typeof year === 'number' || typeof year === 'string' ? year : null,
-    server_timestamp: readNumber(data.server_timestamp),
-    valid_until_timestamp: readNumber(data.valid_until_timestamp),
-    items,
+    server_timestamp: optionalNumber(data.server_timestamp),
+    valid_until_timestamp: optionalNumber(data.valid_until_timestamp),
+    // Rows the cards could not draw are dropped; the row lookup falls back to timestamps.
+    items: readList(data.items, readRow),
   }
 }
 
-/** GET /user-capital; HTTP 404 means no capital is registered. */
-export async function getUserCapital(options: RequestOptions = {}): Promise<CapitalAnswer> {
+/** GET /user-capital: the registered capital, null when the answer has none; HTTP 404 means no capital is registered. */
+export function getUserCapital(options: RequestOptions = {}): Promise<UserCapital | null> {
   const request = 'GET /user-capital'
-  const { data } = await apiClient.get<unknown>('/user-capital', { signal: options.signal })
-  return { data: readCapital(readBody(data, request).data, request) }
+  return callApi(
+    request,
+    () => apiClient.get<unknown>('/user-capital', { signal: options.signal }),
+    (body) => readCapital(readRecord(body, request).data, request),
+  )
 }
 
-/** POST /user-capital with the amount as a number. */
-export async function saveUserCapital(capital: number, options: RequestOptions = {}): Promise<CapitalAnswer> {
+/** POST /user-capital with the amount as a number: the saved capital, null when the answer has none. */
+export function saveUserCapital(capital: number, options: RequestOptions = {}): Promise<UserCapital | null> {
   const request = 'POST /user-capital'
-  const { data } = await apiClient.post<unknown>('/user-capital', { capital }, { signal: options.signal })
-  return { data: readCapital(readBody(data, request).data, request) }
+  return callApi(
+    request,
+    () => apiClient.post<unknown>('/user-capital', { capital }, { signal: options.signal }),
+    (body) => readCapital(readRecord(body, request).data, request),
+  )
 }
 
-/** GET /user-capital/calculate: the per-second table; HTTP 404 means no capital is registered. */
-export async function getCapitalCalculation(options: RequestOptions = {}): Promise<CalculationAnswer> {
+/** GET /user-capital/calculate: the per-second table, null when the answer has none; HTTP 404 means no capital is registered. */
+export function getCapitalCalculation(options: RequestOptions = {}): Promise<CapitalCalculation | null> {
   const request = 'GET /user-capital/calculate'
-  const { data } = await apiClient.get<unknown>('/user-capital/calculate', { signal: options.signal })
-  return { data: readCalculation(readBody(data, request).data, request) }
+  return callApi(
+    request,
+    () => apiClient.get<unknown>('/user-capital/calculate', { signal: options.signal }),
+    (body) => readCalculation(readRecord(body, request).data, request),
+  )
 }

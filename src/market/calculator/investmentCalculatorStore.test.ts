@@ -1,13 +1,14 @@
-import { AxiosError, AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios'
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { useAuthStore } from '@/session/authStore'
+import { MalformedAnswerError } from '@/api/answerShape'
+import { ApiFailure } from '@/api/failure'
 import {
   getCapitalCalculation,
   getUserCapital,
   saveUserCapital,
-  type CalculationAnswer,
-  type CapitalAnswer,
+  type CapitalCalculation,
+  type UserCapital,
 } from './investmentCalculatorService'
 import {
   CALCULATION_NO_CAPITAL,
@@ -30,20 +31,19 @@ const T = 1_700_000_000
 const START = new Date('2025-03-01T10:00:00Z').getTime()
 
 /** One row per second; `skip` leaves seconds out to make gaps. */
-function table(capital: number, { rows = 60, validFor = 59, skip = [] as number[], server = T } = {}): CalculationAnswer {
+function table(capital: number, { rows = 60, validFor = 59, skip = [] as number[], server = T } = {}): CapitalCalculation {
   const items = Array.from({ length: rows }, (_, second) => second)
     .filter((second) => !skip.includes(second))
     .map((second) => ({ second, timestamp: server + second, values: { loss_amount_toman: capital + second } }))
-  return {
-    data: { capital, jalali_year: 1404, server_timestamp: server, valid_until_timestamp: server + validFor, items },
-  }
+  return { capital, jalali_year: 1404, server_timestamp: server, valid_until_timestamp: server + validFor, items }
 }
 
-function httpError(status: number, data: unknown = {}): AxiosError {
-  const config = { headers: new AxiosHeaders() } as InternalAxiosRequestConfig
-  const response = { status, statusText: '', headers: {}, config, data } as AxiosResponse
-  return new AxiosError(`Request failed with status code ${status}`, 'ERR_BAD_RESPONSE', config, {}, response)
+function httpError(status: number, body: Record<string, unknown> = {}): ApiFailure {
+  return new ApiFailure({ kind: 'http', request: 'GET /user-capital/calculate', message: `Request failed with status code ${status}`, status, body })
 }
+
+const failureOf = (kind: 'no-answer' | 'offline' | 'cancelled', message: string) =>
+  new ApiFailure({ kind, request: 'GET /user-capital/calculate', message })
 
 function deferred<T>() {
   let resolve!: (value: T) => void
@@ -55,7 +55,7 @@ function deferred<T>() {
   return { promise, resolve, reject }
 }
 
-const capitalOf = (capital: number): CapitalAnswer => ({ data: { capital } })
+const capitalOf = (capital: number): UserCapital => ({ capital })
 const shownSecond = (store: ReturnType<typeof useInvestmentCalculatorStore>) => store.currentItem?.second ?? null
 
 beforeEach(() => {
@@ -92,7 +92,7 @@ describe('row for now', () => {
 
   it('never refetches a table without a validity end', async () => {
     const answer = table(1000)
-    answer.data!.valid_until_timestamp = 0
+    answer.valid_until_timestamp = 0
     getTable.mockResolvedValueOnce(answer)
     const store = useInvestmentCalculatorStore()
     store.registerRealtimeConsumer()
@@ -105,7 +105,7 @@ describe('row for now', () => {
 
 describe('ticker and refresh', () => {
   it('refetches one second after the validity ends, and at most once per tick', async () => {
-    const refresh = deferred<CalculationAnswer>()
+    const refresh = deferred<CapitalCalculation | null>()
     getTable.mockResolvedValueOnce(table(1000)).mockReturnValueOnce(refresh.promise)
     const store = useInvestmentCalculatorStore()
     store.registerRealtimeConsumer()
@@ -190,7 +190,7 @@ describe('ticker and refresh', () => {
   })
 
   it('starts no ticker when the view leaves during the first load', async () => {
-    const first = deferred<CapitalAnswer>()
+    const first = deferred<UserCapital | null>()
     getCapital.mockReturnValueOnce(first.promise)
     const store = useInvestmentCalculatorStore()
     store.registerRealtimeConsumer()
@@ -217,10 +217,11 @@ describe('capital check, table fetch and save', () => {
   })
 
   it.each([
-    ['no answer', new AxiosError('Network Error', 'ERR_NETWORK'), CALCULATION_UNREACHABLE],
-    ['a cancelled request', new AxiosError('offline', 'ERR_CANCELED'), CALCULATION_UNREACHABLE],
+    ['no answer', failureOf('no-answer', 'Network Error'), CALCULATION_UNREACHABLE],
+    ['a request refused offline', failureOf('offline', 'offline'), CALCULATION_UNREACHABLE],
+    ['a cancelled request', failureOf('cancelled', 'canceled'), CALCULATION_UNREACHABLE],
     ['a server message', httpError(500, { message: 'محاسبه ممکن نیست' }), 'محاسبه ممکن نیست'],
-    ['a malformed answer', new Error(''), 'خطا در دریافت محاسبات سرمایه'],
+    ['a malformed answer', new MalformedAnswerError('GET /user-capital/calculate'), 'خطا در دریافت محاسبات سرمایه'],
   ])('shows the table failure text for %s', async (_name, failure, text) => {
     getTable.mockRejectedValueOnce(failure)
     const store = useInvestmentCalculatorStore()
@@ -230,7 +231,7 @@ describe('capital check, table fetch and save', () => {
   })
 
   it('shows the new amount\'s table when a capital is saved while a refresh is out', async () => {
-    const staleRefresh = deferred<CalculationAnswer>()
+    const staleRefresh = deferred<CapitalCalculation | null>()
     getTable
       .mockResolvedValueOnce(table(1000, { rows: 5, validFor: 4 }))
       .mockReturnValueOnce(staleRefresh.promise)
@@ -257,7 +258,7 @@ describe('capital check, table fetch and save', () => {
   })
 
   it('keeps the held table when a save fails', async () => {
-    saveCapital.mockRejectedValueOnce(new Error('boom'))
+    saveCapital.mockRejectedValueOnce(new MalformedAnswerError('POST /user-capital'))
     const store = useInvestmentCalculatorStore()
     await store.initialize()
     await expect(store.saveCapital(5000)).resolves.toBe(false)
@@ -290,7 +291,7 @@ describe('account change', () => {
     const store = useInvestmentCalculatorStore()
     await store.initialize()
     expect(store.capital).toBe(1000)
-    const late = deferred<CalculationAnswer>()
+    const late = deferred<CapitalCalculation | null>()
     getTable.mockReturnValueOnce(late.promise)
     void store.fetchCalculation(true)
 

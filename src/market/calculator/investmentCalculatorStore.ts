@@ -1,7 +1,7 @@
-import axios from 'axios'
 import { defineStore } from 'pinia'
 import { computed, onScopeDispose, ref, shallowRef } from 'vue'
-import { getHttpStatus, httpFailureText, isCancelled, serverMessage } from '@/api/errors'
+import { failureText, toApiFailure, type FailureTextRule } from '@/api/failure'
+import type { LoadStatus } from '@/shared/types/status'
 import { onAccountChange, type AccountChange } from '@/session/authStore'
 import {
   getCapitalCalculation,
@@ -23,14 +23,19 @@ export const CALCULATION_UNREACHABLE =
 
 const TICK_MS = 1000
 
-function failureText(error: unknown, fallback: string): string {
-  // A malformed answer carries no text of its own, so the fixed text stands for it.
-  return serverMessage(error) ?? (axios.isAxiosError(error) ? httpFailureText(error) : null) ?? fallback
-}
-
-/** Cancelled, refused offline, or no answer at all (network failure, time-out, aborted load). */
-function isUnreachable(error: unknown): boolean {
-  return isCancelled(error) || (axios.isAxiosError(error) && !error.response)
+// The server's message first, else the failure's own text, else the fixed text. The table fetch has
+// fixed texts of its own for 404 and for a request that was cancelled or got no answer.
+const CAPITAL_CHECK_TEXT: FailureTextRule = { ownText: true, fallback: CAPITAL_CHECK_FAILED }
+const CAPITAL_SAVE_TEXT: FailureTextRule = { ownText: true, fallback: CAPITAL_SAVE_FAILED }
+const CALCULATION_TEXT: FailureTextRule = {
+  override: {
+    404: CALCULATION_NO_CAPITAL,
+    offline: CALCULATION_UNREACHABLE,
+    cancelled: CALCULATION_UNREACHABLE,
+    'no-answer': CALCULATION_UNREACHABLE,
+  },
+  ownText: true,
+  fallback: CALCULATION_FAILED,
 }
 
 const positiveOrNull = (value: number | null | undefined) => (value ? value : null)
@@ -41,12 +46,15 @@ export const useInvestmentCalculatorStore = defineStore('investmentCalculator', 
   const items = shallowRef<CalculationRow[]>([])
   const currentItem = shallowRef<CalculationRow | null>(null)
   const initialized = ref(false)
-  const capitalChecked = ref(false)
+  /** The capital check: idle until asked, then in flight, then answered or failed. */
+  const capitalStatus = ref<LoadStatus>('idle')
+  /** The table fetch: "loading" while one is in flight, first load or refetch alike. */
+  const calculationStatus = ref<LoadStatus>('idle')
+  // A fetch has settled since the table was last discarded: a refetch then keeps the held row on
+  // screen instead of the first load's skeleton.
   const calculationChecked = ref(false)
   const hasRegisteredCapital = ref(false)
-  const loadingCapital = ref(false)
   const savingCapital = ref(false)
-  const loadingCalculation = ref(false)
   const error = ref<string | null>(null)
   const serverTimestamp = ref<number | null>(null)
   const validUntilTimestamp = ref<number | null>(null)
@@ -59,6 +67,10 @@ export const useInvestmentCalculatorStore = defineStore('investmentCalculator', 
   let accountEpoch = 0
   let accountRequests = new AbortController()
   let calculationRequest: AbortController | null = null
+
+  const loadingCapital = computed(() => capitalStatus.value === 'loading')
+  const capitalChecked = computed(() => capitalStatus.value === 'ready' || capitalStatus.value === 'failed')
+  const loadingCalculation = computed(() => calculationStatus.value === 'loading')
 
   const capital = computed(() => capitalData.value?.capital ?? calculationData.value?.capital ?? null)
   const jalaliYear = computed(() => calculationData.value?.jalali_year ?? null)
@@ -93,7 +105,7 @@ export const useInvestmentCalculatorStore = defineStore('investmentCalculator', 
   function abandonCalculation() {
     calculationRequest?.abort()
     calculationRequest = null
-    loadingCalculation.value = false
+    if (calculationStatus.value === 'loading') calculationStatus.value = 'idle'
   }
 
   function elapsedSeconds(receivedAt: number): number {
@@ -139,12 +151,12 @@ export const useInvestmentCalculatorStore = defineStore('investmentCalculator', 
     const request = new AbortController()
     calculationRequest = request
     // Set before the first wait: the rest of this tick starts no second fetch.
-    loadingCalculation.value = true
+    calculationStatus.value = 'loading'
     error.value = null
+    let outcome: LoadStatus = 'failed'
     try {
-      const answer = await getCapitalCalculation({ signal: request.signal })
+      const record = await getCapitalCalculation({ signal: request.signal })
       if (calculationRequest !== request) return
-      const record = answer.data
       calculationData.value = record
       items.value = record?.items ?? []
       serverTimestamp.value = positiveOrNull(record?.server_timestamp)
@@ -153,24 +165,22 @@ export const useInvestmentCalculatorStore = defineStore('investmentCalculator', 
       realignTicker()
       syncCurrentItem()
       hasRegisteredCapital.value = Boolean(record?.capital)
-    } catch (failure) {
+      outcome = 'ready'
+    } catch (caught) {
       if (calculationRequest !== request) return
+      const failure = toApiFailure(caught)
       discardTable()
-      if (getHttpStatus(failure) === 404) {
+      if (failure.status === 404) {
         hasRegisteredCapital.value = false
         capitalData.value = null
         // No capital any more: nothing is left to refresh, so the ticker must not ask again.
         forgetTableTimes()
-        error.value = CALCULATION_NO_CAPITAL
-      } else if (isUnreachable(failure)) {
-        error.value = CALCULATION_UNREACHABLE
-      } else {
-        error.value = failureText(failure, CALCULATION_FAILED)
       }
+      error.value = failureText(failure, CALCULATION_TEXT)
     } finally {
       if (calculationRequest === request) {
         calculationRequest = null
-        loadingCalculation.value = false
+        calculationStatus.value = outcome
         calculationChecked.value = true
       }
     }
@@ -179,32 +189,34 @@ export const useInvestmentCalculatorStore = defineStore('investmentCalculator', 
   async function fetchCapital() {
     if (loadingCapital.value) return
     const epoch = accountEpoch
-    loadingCapital.value = true
+    capitalStatus.value = 'loading'
     error.value = null
+    let outcome: LoadStatus = 'failed'
     try {
       const answer = await getUserCapital({ signal: accountRequests.signal })
       if (epoch !== accountEpoch) return
-      capitalData.value = answer.data
-      hasRegisteredCapital.value = answer.data !== null
-      if (!answer.data) {
+      capitalData.value = answer
+      hasRegisteredCapital.value = answer !== null
+      if (!answer) {
         discardTable()
         calculationChecked.value = false
       }
-    } catch (failure) {
+      outcome = 'ready'
+    } catch (caught) {
       if (epoch !== accountEpoch) return
+      const failure = toApiFailure(caught)
       hasRegisteredCapital.value = false
-      if (getHttpStatus(failure) === 404) {
+      if (failure.status === 404) {
+        // No capital registered: an answer, not a failure.
         capitalData.value = null
         discardTable()
         calculationChecked.value = false
+        outcome = 'ready'
       } else {
-        error.value = failureText(failure, CAPITAL_CHECK_FAILED)
+        error.value = failureText(failure, CAPITAL_CHECK_TEXT)
       }
     } finally {
-      if (epoch === accountEpoch) {
-        loadingCapital.value = false
-        capitalChecked.value = true
-      }
+      if (epoch === accountEpoch) capitalStatus.value = outcome
     }
   }
 
@@ -216,8 +228,8 @@ export const useInvestmentCalculatorStore = defineStore('investmentCalculator', 
     try {
       const answer = await saveUserCapital(amount, { signal: accountRequests.signal })
       if (epoch !== accountEpoch) return false
-      capitalData.value = answer.data
-      hasRegisteredCapital.value = answer.data !== null
+      capitalData.value = answer
+      hasRegisteredCapital.value = answer !== null
       // A refresh sent before the save would bring the old amount's table: drop it and ask again.
       abandonCalculation()
       calculationChecked.value = false
@@ -226,7 +238,7 @@ export const useInvestmentCalculatorStore = defineStore('investmentCalculator', 
       return epoch === accountEpoch
     } catch (failure) {
       if (epoch !== accountEpoch) return false
-      error.value = failureText(failure, CAPITAL_SAVE_FAILED)
+      error.value = failureText(failure, CAPITAL_SAVE_TEXT)
       return false
     } finally {
       if (epoch === accountEpoch) savingCapital.value = false
@@ -308,10 +320,10 @@ export const useInvestmentCalculatorStore = defineStore('investmentCalculator', 
     discardTable()
     forgetTableTimes()
     initialized.value = false
-    capitalChecked.value = false
+    capitalStatus.value = 'idle'
+    calculationStatus.value = 'idle'
     calculationChecked.value = false
     hasRegisteredCapital.value = false
-    loadingCapital.value = false
     savingCapital.value = false
     error.value = null
     // A view still on screen for the new user loads that user's capital.
@@ -326,6 +338,8 @@ export const useInvestmentCalculatorStore = defineStore('investmentCalculator', 
     items,
     currentItem,
     initialized,
+    capitalStatus,
+    calculationStatus,
     capitalChecked,
     calculationChecked,
     hasRegisteredCapital,

@@ -3,7 +3,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { setPlatform } from '@/platform'
 import { createFakePlatform, type FakePlatform } from '@/platform/fake'
 import { MalformedAnswerError } from '@/api/answerShape'
-import { getHttpStatus } from '@/api/errors'
+import { ApiFailure } from '@/api/failure'
 import { getGcoPrices, getTdcPrices } from './pricesService'
 import { usePricesDollarStore, usePricesGoldStore } from './pricesStores'
 import type { tdc } from './types'
@@ -61,8 +61,7 @@ describe('price feed requests', () => {
   ] as const)('%s asks GET %s with the caller signal', async (_name, call, path) => {
     serve({ status: 200, body: {} })
     const controller = new AbortController()
-    const response = await call(undefined, controller.signal)
-    expect(response.data).toEqual({})
+    await expect(call(undefined, controller.signal)).resolves.toEqual({})
     expect(sent.map((request) => [request.method, new URL(request.url).pathname])).toEqual([['GET', `/api${path}`]])
   })
 
@@ -88,7 +87,21 @@ describe('price feed requests', () => {
 
   it('an empty body is no data, not a failure', async () => {
     serve({ status: 200 })
-    await expect(getGcoPrices()).resolves.toMatchObject({ data: null })
+    await expect(getGcoPrices()).resolves.toBeNull()
+  })
+
+  it.each([
+    ['a failure status', { status: 500, body: { message: 'خطا' } } as Reply, { kind: 'http', status: 500, serverMessage: 'خطا' }],
+    ['no answer', 'network' as const, { kind: 'no-answer', status: null }],
+  ])('%s rejects with the one failure type naming the call', async (_name, reply, expected) => {
+    if (reply === 'network') {
+      vi.stubGlobal('fetch', async () => {
+        throw new TypeError('Failed to fetch')
+      })
+    } else serve(reply)
+    const failure = await getTdcPrices().catch((error: unknown) => error)
+    expect(failure).toBeInstanceOf(ApiFailure)
+    expect(failure).toMatchObject({ ...expected, request: 'GET /prices/tdc' })
   })
 })
 
@@ -99,7 +112,7 @@ describe.each([
   it('has its id and starts empty', () => {
     const store = useStore()
     expect(store.$id).toBe(id)
-    expect(store.$state).toEqual({ loading: false, error: null, data: null, lastLoadedAt: null })
+    expect(store.$state).toEqual({ status: 'idle', error: null, data: null, lastLoadedAt: null })
   })
 
   it('a second load while one is in flight makes no request and resolves at once', async () => {
@@ -128,7 +141,8 @@ describe.each([
     await vi.waitFor(() => expect(sent).toHaveLength(1))
     controller.abort()
     await expect(load).resolves.toBeUndefined()
-    expect(store.$state).toMatchObject({ loading: false, error: null, data: feed(1_000), lastLoadedAt: before })
+    expect(store.$state).toMatchObject({ status: 'ready', error: null, data: feed(1_000), lastLoadedAt: before })
+    expect(store.loading).toBe(false)
   })
 
   it('a failure keeps the last data and holds the error until a later load succeeds', async () => {
@@ -140,13 +154,15 @@ describe.each([
     expect(loadedAt).toEqual(expect.any(Number))
 
     await expect(store.load()).resolves.toBeUndefined()
-    expect(getHttpStatus(store.error)).toBe(500)
+    expect(store.error).toMatchObject({ kind: 'http', status: 500 })
+    expect(store.status).toBe('failed')
     expect(store.data).toEqual(feed(1_000))
     expect(store.lastLoadedAt).toBe(loadedAt)
     expect(store.loading).toBe(false)
 
     await store.load()
     expect(store.error).toBeNull()
+    expect(store.status).toBe('ready')
     expect(store.data).toEqual(feed(2_000))
   })
 
@@ -165,7 +181,8 @@ describe.each([
     phone.fake.setOnline(false)
     await store.load()
     expect(sent).toHaveLength(1)
-    expect(store.$state).toMatchObject({ loading: false, error: null, data: feed(3_000) })
+    expect(store.$state).toMatchObject({ status: 'ready', error: null, data: feed(3_000) })
+    expect(store.loading).toBe(false)
   })
 
   it('a reply without a body sets the data to null', async () => {
@@ -179,11 +196,12 @@ describe.each([
 
   it('setStaticData puts a feed in place, or null without one, and clears loading and error', () => {
     const store = useStore()
-    store.loading = true
-    store.error = new Error('x')
+    store.status = 'loading'
+    store.error = new ApiFailure({ kind: 'http', request: 'GET /prices/tdc', message: 'x', status: 500 })
     store.setStaticData(feed(5) as never)
-    expect(store.$state).toMatchObject({ loading: false, error: null, data: feed(5), lastLoadedAt: expect.any(Number) })
+    expect(store.$state).toMatchObject({ status: 'ready', error: null, data: feed(5), lastLoadedAt: expect.any(Number) })
+    expect(store.loading).toBe(false)
     store.setStaticData()
-    expect(store.$state).toMatchObject({ loading: false, error: null, data: null })
+    expect(store.$state).toMatchObject({ status: 'ready', error: null, data: null })
   })
 })

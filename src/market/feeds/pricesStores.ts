@@ -1,53 +1,58 @@
 import { defineStore } from 'pinia'
 import { markRaw, type UnwrapRef } from 'vue'
-import type { AxiosResponse } from 'axios'
-import { isCancelled } from '@/api/errors'
+import { toApiFailure, type ApiFailure } from '@/api/failure'
+import type { LoadStatus } from '@/shared/types/status'
 import { getGcoPrices, getTdcPrices, type PriceQuery } from './pricesService'
 import type { gco, tdc } from './types'
+// The demo session's snapshots are the feeds' own: loading the stores hands them to the session.
+import './offlineVipData'
 
 export interface PriceFeedState<F> {
-  /** A load is in flight; also the guard that drops a second load. */
-  loading: boolean
-  /** Failure of the last load; cancellations are not failures. */
-  error: unknown
+  /** `loading` is also the guard that drops a second load. */
+  status: LoadStatus
+  /** Failure of the last load (status "failed"); cancellations are not failures. */
+  error: ApiFailure | null
   /** The latest reply or snapshot, replaced whole. */
   data: F | null
   /** Milliseconds since the epoch when `data` was last set. */
   lastLoadedAt: number | null
 }
 
-type FetchFeed<F> = (params?: PriceQuery, signal?: AbortSignal) => Promise<AxiosResponse<F | null>>
-
-// Errors carry the request and its config: kept as they are, not made deeply reactive.
-function rawError(error: unknown): unknown {
-  return typeof error === 'object' && error !== null ? markRaw(error) : error
-}
+type FetchFeed<F> = (params?: PriceQuery, signal?: AbortSignal) => Promise<F | null>
 
 /** One store per feed, the same logic for both; they live for the whole app run. */
 function definePriceFeedStore<F>(id: string, fetchFeed: FetchFeed<F>) {
   return defineStore(id, {
-    state: (): PriceFeedState<F> => ({ loading: false, error: null, data: null, lastLoadedAt: null }),
+    state: (): PriceFeedState<F> => ({ status: 'idle', error: null, data: null, lastLoadedAt: null }),
+    getters: {
+      /** A load is in flight. */
+      loading: (state): boolean => state.status === 'loading',
+    },
     actions: {
       /** Fetches the feed once. Never rejects; a call while one is in flight returns at once. */
       async load(signal?: AbortSignal): Promise<void> {
-        if (this.loading) return
-        this.loading = true
+        if (this.status === 'loading') return
+        this.status = 'loading'
         this.error = null
         try {
-          const response = await fetchFeed(undefined, signal)
-          this.data = (response.data ?? null) as UnwrapRef<F> | null
+          this.data = (await fetchFeed(undefined, signal)) as UnwrapRef<F> | null
           this.lastLoadedAt = Date.now()
-        } catch (error) {
+          this.status = 'ready'
+        } catch (caught) {
+          const failure = toApiFailure(caught)
           // A cancelled or offline-refused request says nothing about the feed; the last data stays.
-          if (!isCancelled(error) && !signal?.aborted) this.error = rawError(error)
-        } finally {
-          this.loading = false
+          if (failure.kind === 'cancelled' || failure.kind === 'offline' || signal?.aborted) {
+            this.status = this.lastLoadedAt === null ? 'idle' : 'ready'
+          } else {
+            this.error = markRaw(failure)
+            this.status = 'failed'
+          }
         }
       },
 
       /** Puts a ready feed in place without a request (the demo session's snapshots). */
       setStaticData(feed?: F | null): void {
-        this.loading = false
+        this.status = 'ready'
         this.error = null
         this.data = (feed ?? null) as UnwrapRef<F> | null
         this.lastLoadedAt = Date.now()

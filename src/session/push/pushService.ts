@@ -1,6 +1,7 @@
 import type { Router } from 'vue-router'
 import { usePlatform, type Handle, type PushChannel, type PushPermission } from '@/platform'
 import { publicApiClient } from '@/api/clients'
+import { callApi } from '@/api/call'
 import { errorSummary } from '@/api/logging'
 import { usePushStore } from './pushStore'
 import { pushTarget } from './pushTarget'
@@ -14,11 +15,8 @@ export interface PushConfig {
   debug: boolean
 }
 
-/** Options as the start-up passes them; `tokenEndpoint` and `channels` are accepted as other names. */
-export type PushOptions = Partial<PushConfig> & {
-  tokenEndpoint?: string | null
-  channels?: PushChannel[]
-}
+/** The configuration to merge in; the start-up passes all of it. */
+export type PushOptions = Partial<PushConfig>
 
 const pushConfig: PushConfig = { router: null, serverEndpoint: null, defaultChannels: [], debug: false }
 
@@ -29,10 +27,7 @@ function log(...args: unknown[]): void {
 }
 
 function setConfig(options: PushOptions): void {
-  const { tokenEndpoint, channels, ...rest } = options
-  if (tokenEndpoint !== undefined && rest.serverEndpoint === undefined) rest.serverEndpoint = tokenEndpoint
-  if (channels !== undefined && rest.defaultChannels === undefined) rest.defaultChannels = channels
-  for (const [key, value] of Object.entries(rest)) {
+  for (const [key, value] of Object.entries(options)) {
     if (value !== undefined) (pushConfig as unknown as Record<string, unknown>)[key] = value
   }
   pushConfig.defaultChannels = pushConfig.defaultChannels.map((c) => ({ ...c }))
@@ -92,7 +87,8 @@ async function sendToken(token: string): Promise<void> {
     log('deviceId error', errorSummary(error))
   }
   try {
-    await publicApiClient.post(endpoint, { token, device_id: deviceId })
+    // The answer is not read.
+    await callApi(`POST ${endpoint}`, () => publicApiClient.post(endpoint, { token, device_id: deviceId }), () => undefined)
     log('token synced ✔')
   } catch (error) {
     log('token sync failed', errorSummary(error))
