@@ -1,4 +1,5 @@
 import { usePlatform } from '@/platform'
+import { isHttpUrl } from '@/shared/links'
 
 // Everything that leaves the app goes through here: web links to the in-app browser,
 // Telegram and Bale handles to their apps when installed, else to their public web links.
@@ -11,17 +12,6 @@ const BALE_PACKAGE = 'ir.nasim'
 const BALE_WEB = 'https://ble.ir/'
 const BALE_WEB_PREFIX = /^https?:\/\/(www\.)?(ble\.ir|bale\.ai)\//i
 export const BALE_SUPPORT_HANDLE = 'sahmito_support'
-
-/** True for an http or https address that parses as one. */
-export function isHttpUrl(url: unknown): url is string {
-  if (typeof url !== 'string' || !/^https?:\/\//i.test(url)) return false
-  try {
-    const parsed = new URL(url)
-    return parsed.protocol === 'http:' || parsed.protocol === 'https:'
-  } catch {
-    return false
-  }
-}
 
 /** Opens an http or https link in the in-app browser. Never fails to the caller. */
 export async function openExternal(url: string): Promise<void> {

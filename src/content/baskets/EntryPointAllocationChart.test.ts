@@ -36,7 +36,7 @@ const charts = vi.hoisted(() => {
   return { FakeChart, events, load: async (): Promise<unknown> => FakeChart }
 })
 
-vi.mock('@/market/widgets/chartKit', () => ({
+vi.mock('@/shared/charts/chartKit', () => ({
   loadChartKit: () => charts.load(),
   canvasContext: (canvas: HTMLCanvasElement | null) => (canvas ? {} : null),
 }))

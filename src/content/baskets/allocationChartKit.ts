@@ -1,4 +1,4 @@
-import { loadChartKit } from '@/market/widgets/chartKit'
+import { loadChartKit } from '@/shared/charts/chartKit'
 
 // The shared chart kit draws the doughnut; the basket chart adds the tooltip part, whose external
 // handler feeds the component's own tooltip. It must be registered before the chart is created: a

@@ -1,5 +1,4 @@
-import { isHttpUrl } from '@/session/openLinks'
-import { isInAppPath } from '@/session/push/pushTarget'
+import { isHttpUrl, isInAppPath } from '@/shared/links'
 import { LINK_TYPE_EXTERNAL, type InAppNotification } from './inAppNotificationsBadgeStore'
 
 // A message's link, image and colour come from the server: each is used only in a form that cannot

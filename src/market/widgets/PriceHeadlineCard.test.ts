@@ -35,7 +35,7 @@ const charts = vi.hoisted(() => {
   return { FakeChart }
 })
 
-vi.mock('./chartKit', () => ({
+vi.mock('@/shared/charts/chartKit', () => ({
   loadChartKit: async () => charts.FakeChart,
   canvasContext: (canvas: HTMLCanvasElement | null) => (canvas ? {} : null),
 }))

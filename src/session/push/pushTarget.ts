@@ -1,11 +1,9 @@
+import { isInAppPath } from '@/shared/links'
+
 // A tapped notification carries the screen to open. Only a path of this app is followed:
 // one leading "/" (not "//" or "/\", which browsers read as another host) and no control characters.
 
 const TARGET_KEYS = ['route', 'url', 'link'] as const
-
-export function isInAppPath(value: string): boolean {
-  return /^\/(?![/\\])/.test(value) && !/[\u0000-\u001f\u007f]/.test(value)
-}
 
 /** The first non-empty of route, url and link, when it is an in-app path; else null. */
 export function pushTarget(data: unknown): string | null {
