@@ -1,17 +1,23 @@
 import { describe, expect, it } from 'vitest'
 import {
+  foldDigits,
+  formatChangePercent,
+  formatFaNumber,
   formatGroupedDigits,
   formatPercent,
   formatToman,
   formatTomanWithUnit,
-  MAX_CAPITAL_TOMAN,
   normalizeDigits,
   numberToPersianWords,
   toPersianDigits,
   type NumericInput,
-} from './format'
+} from '.'
+
+// The capital form's maximum: twelve nines.
+const TWELVE_NINES = 999_999_999_999
 
 const formatters = {
+  foldDigits: (v: NumericInput) => foldDigits(String(v)),
   normalizeDigits,
   toPersianDigits,
   formatGroupedDigits,
@@ -32,13 +38,15 @@ const rows: Row[] = [
   ['normalizeDigits', null, ''],
   ['normalizeDigits', 'abc', ''],
   ['normalizeDigits', 1e21, '1000000000000000000000'],
+  ['normalizeDigits', 'کد: ۱۲-۳۴ ٥٦', '123456'],
+  ['foldDigits', '+۹۸ ٩١٢-۳۴', '+98 912-34'],
   ['toPersianDigits', 'a1-90', 'a۱-۹۰'],
   ['toPersianDigits', undefined, ''],
   // grouping
   ['formatGroupedDigits', 1234567, '۱،۲۳۴،۵۶۷'],
   ['formatGroupedDigits', '۰۰۱۲۳۴', '۰۰۱،۲۳۴'],
   ['formatGroupedDigits', '', ''],
-  ['formatGroupedDigits', MAX_CAPITAL_TOMAN, '۹۹۹،۹۹۹،۹۹۹،۹۹۹'],
+  ['formatGroupedDigits', TWELVE_NINES, '۹۹۹،۹۹۹،۹۹۹،۹۹۹'],
   // toman: rounding halves upward, signs, junk
   ['formatToman', 1234567.6, '۱،۲۳۴،۵۶۸'],
   ['formatToman', 2.5, '۳'],
@@ -78,7 +86,7 @@ const rows: Row[] = [
   ['numberToPersianWords', '۲۵۰۰۰۰۰', 'دو میلیون و پانصد هزار'],
   [
     'numberToPersianWords',
-    MAX_CAPITAL_TOMAN,
+    TWELVE_NINES,
     'نهصد و نود و نه میلیارد و نهصد و نود و نه میلیون و نهصد و نود و نه هزار و نهصد و نود و نه',
   ],
   ['numberToPersianWords', '1000000000000000', 'یک میلیون میلیارد'],
@@ -86,12 +94,58 @@ const rows: Row[] = [
   ['numberToPersianWords', null, ''],
 ]
 
-describe('calculator formatters', () => {
+describe('digit, toman, percent and word texts', () => {
   it.each(rows)('%s(%j) gives %j', (name, input, expected) => {
     expect(formatters[name](input)).toBe(expected)
   })
+})
 
-  it('keeps MAX_CAPITAL_TOMAN at twelve nines', () => {
-    expect(MAX_CAPITAL_TOMAN).toBe(10 ** 12 - 1)
+describe('Persian locale numbers', () => {
+  it.each<['formatFaNumber' | 'formatChangePercent', unknown, string]>([
+    // Persian digits, groups of three with U+066C, U+066B before the fraction.
+    ['formatFaNumber', 17462700, '۱۷٬۴۶۲٬۷۰۰'],
+    ['formatFaNumber', 4126.81, '۴٬۱۲۶٫۸۱'],
+    ['formatFaNumber', 17229873.5, '۱۷٬۲۲۹٬۸۷۳٫۵'],
+    ['formatFaNumber', 999, '۹۹۹'],
+    // At most three fraction digits, half away from zero, no trailing zeros; no rounding to whole numbers.
+    ['formatFaNumber', 0.1234567, '۰٫۱۲۳'],
+    ['formatFaNumber', 2.0005, '۲٫۰۰۱'],
+    ['formatFaNumber', 12.5, '۱۲٫۵'],
+    ['formatFaNumber', -5.5, '\u200e\u2212۵٫۵'],
+    // Numeric text reads as the number; decimal text as written.
+    ['formatFaNumber', '4060.16000', '۴٬۰۶۰٫۱۶'],
+    ['formatFaNumber', ' 1366 ', '۱٬۳۶۶'],
+    ['formatFaNumber', '1.0005', '۱٫۰۰۱'],
+    // Never a minus before zero, never the locale's NaN text: no figure gives no text.
+    ['formatFaNumber', -0, '۰'],
+    ['formatFaNumber', -0.0001, '۰'],
+    ['formatFaNumber', Number.NaN, ''],
+    ['formatFaNumber', Number.POSITIVE_INFINITY, ''],
+    ['formatFaNumber', 'abc', ''],
+    ['formatFaNumber', '', ''],
+    ['formatFaNumber', '0x10', ''],
+    ['formatFaNumber', null, ''],
+    ['formatFaNumber', undefined, ''],
+
+    ['formatChangePercent', 0.81, '۰٫۸۱٪'],
+    ['formatChangePercent', 1.2, '۱٫۲٪'],
+    ['formatChangePercent', 0, '۰٪'],
+    ['formatChangePercent', -0.01, '\u200e\u2212۰٫۰۱٪'],
+    ['formatChangePercent', 2.346, '۲٫۳۵٪'],
+    ['formatChangePercent', 1234.5, '۱٬۲۳۴٫۵٪'],
+    ['formatChangePercent', -0.004, '۰٪'],
+    ['formatChangePercent', -0, '۰٪'],
+    ['formatChangePercent', '0.24', '۰٫۲۴٪'],
+    ['formatChangePercent', null, '-'],
+    ['formatChangePercent', undefined, '-'],
+    ['formatChangePercent', Number.NaN, '-'],
+    ['formatChangePercent', 'n/a', '-'],
+  ])('%s(%o) is %j', (name, input, expected) => {
+    const format = name === 'formatFaNumber' ? formatFaNumber : formatChangePercent
+    expect(format(input as number)).toBe(expected)
+  })
+
+  it('writes the percent sign U+066A after the number', () => {
+    expect(formatChangePercent(5).codePointAt(1)).toBe(0x066a)
   })
 })
