@@ -13,6 +13,11 @@ export function foldDigits(text: string): string {
   })
 }
 
+/** One character that is a digit of any of the three keyboards: ASCII, Persian or Arabic-Indic. */
+export function isDigitChar(text: string): boolean {
+  return /^[0-9\u06F0-\u06F9\u0660-\u0669]$/.test(text)
+}
+
 /** Persian and Arabic-Indic digits folded to ASCII, then everything but ASCII digits dropped. */
 export function normalizeDigits(value: NumericInput): string {
   return foldDigits(asText(value)).replace(/[^0-9]/g, '')

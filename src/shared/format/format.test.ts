@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import {
   foldDigits,
+  formatClock,
+  isDigitChar,
   formatChangePercent,
   formatFaNumber,
   formatGroupedDigits,
@@ -147,5 +149,34 @@ describe('Persian locale numbers', () => {
 
   it('writes the percent sign U+066A after the number', () => {
     expect(formatChangePercent(5).codePointAt(1)).toBe(0x066a)
+  })
+})
+
+describe('countdown clock', () => {
+  it.each<[number, boolean, string]>([
+    [120, false, '02:00'],
+    [59, false, '00:59'],
+    [0, false, '00:00'],
+    [-5, false, '00:00'],
+    [6000, false, '100:00'],
+    [3725, true, '01:02:05'],
+    [360_000, true, '100:00:00'],
+    [Number.NaN, true, '00:00:00'],
+  ])('%s seconds (hours %s) read %s', (seconds, hours, expected) => {
+    expect(formatClock(seconds, { hours })).toBe(expected)
+  })
+})
+
+describe('digit keys', () => {
+  it.each([
+    ['7', true],
+    ['۷', true],
+    ['٧', true],
+    ['77', false],
+    ['a', false],
+    ['،', false],
+    ['', false],
+  ])('%j is one digit: %s', (key, expected) => {
+    expect(isDigitChar(key)).toBe(expected)
   })
 })

@@ -1,6 +1,7 @@
 // Every number, amount, percent, digit and placeholder text of the app comes from here.
 export type { NumericInput } from './decimal'
-export { foldDigits, formatGroupedDigits, normalizeDigits, toPersianDigits } from './digits'
+export { formatClock } from './clock'
+export { foldDigits, formatGroupedDigits, isDigitChar, normalizeDigits, toPersianDigits } from './digits'
 export { formatFaNumber, toFiniteNumber } from './number'
 export { formatToman, formatTomanWithUnit } from './money'
 export { formatChangePercent, formatPercent } from './percent'
