@@ -1,7 +1,8 @@
 // Every number, amount, percent, digit and placeholder text of the app comes from here.
 export type { NumericInput } from './decimal'
 export { formatClock } from './clock'
-export { foldDigits, formatGroupedDigits, isDigitChar, normalizeDigits, toPersianDigits } from './digits'
+export { formatGroupedDigits, normalizeDigits, toPersianDigits } from './digits'
+export { foldDigits, isDigitChar } from './fold'
 export { formatFaNumber, toFiniteNumber } from './number'
 export { formatToman, formatTomanWithUnit } from './money'
 export { formatChangePercent, formatPercent } from './percent'
