@@ -34,11 +34,11 @@ describe('BaseToast', () => {
   })
 
   it.each([
-    ['success', 'check', 'text-green-600'],
-    ['error', 'xmark', 'text-red-600'],
-    ['warning', 'exclamation', 'text-yellow-600'],
-    ['info', 'circle-info', 'text-blue-600'],
-    ['surprise', 'circle-info', 'text-blue-600'],
+    ['success', 'check', 'text-rise'],
+    ['error', 'xmark', 'text-fall'],
+    ['warning', 'exclamation', 'text-warning'],
+    ['info', 'circle-info', 'text-brand'],
+    ['surprise', 'circle-info', 'text-brand'],
   ])('type %s is drawn with %s', async (type, icon, colour) => {
     const wrapper = mount(BaseToast)
     const toast = useToastStore()

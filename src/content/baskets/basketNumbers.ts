@@ -1,4 +1,4 @@
-import { formatFaNumber, toFiniteNumber } from '@/shared/format/number'
+import { formatFaNumber, toFiniteNumber } from '@/shared/format'
 
 // Shares in the chart and the tables: Persian digits, at most two fraction digits; a missing, empty or
 // non-numeric share counts as 0 so the locale's NaN text never shows.

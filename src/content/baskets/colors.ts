@@ -1,13 +1,15 @@
+import { colorTokens } from '@/shared/ui/tokens'
+
 // The few exact colours the basket chart and tables are drawn with, and the one check on server colours.
 
 /** A category without a colour of its own: segment, legend dot, table header and the tooltip's swatch. */
-export const UNSET_CATEGORY_COLOR = '#64748B'
+export const UNSET_CATEGORY_COLOR = colorTokens.basketUnset
 
 /**
  * The dark surface behind the doughnut and the tables. The segments are outlined in it, so the gaps
  * between them read as gaps.
  */
-export const BASKET_SURFACE_COLOR = '#071225'
+export const BASKET_SURFACE_COLOR = colorTokens.basketSurface
 
 const HEX_COLOR = /^#[0-9a-f]{6}$/i
 

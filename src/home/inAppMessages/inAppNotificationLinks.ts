@@ -34,7 +34,7 @@ export function safeImageUrl(value: unknown, base: string = window.location.href
   return null
 }
 
-/** A server colour only as "#" and three or six hex digits (the record's default is "#444"); else null. */
+/** A server colour only as "#" and three or six hex digits (the record's default has three); else null. */
 export function safeMessageColor(value: unknown): string | null {
   return typeof value === 'string' && /^#(?:[0-9a-f]{3}|[0-9a-f]{6})$/i.test(value) ? value : null
 }

@@ -1,4 +1,5 @@
 import { usePlatform } from '@/platform'
+import { colorTokens } from '@/shared/ui/tokens'
 import type { InAppMessagePayload } from '@/shared/types/session'
 
 // The phone's inbox of in-app messages. The server sends one message at a time inside the settings
@@ -83,7 +84,7 @@ export function normalizeInAppNotification(
     title: text(p.title, ''),
     body: text(p.body, ''),
     icon: text(p.icon, 'bell'),
-    icon_color: text(p.icon_color, '#444'),
+    icon_color: text(p.icon_color, colorTokens.messageIcon),
     created_at: text(p.created_at, new Date().toISOString()),
     expire_timestamp: toExpiry(p.expire_timestamp),
     has_link: Boolean(p.has_link),

@@ -1,9 +1,7 @@
 import type { AnalysisBox } from '@/market/feeds/types'
-import { formatFaNumber } from '@/shared/format/number'
+import { formatFaNumber, PLACEHOLDER } from '@/shared/format'
 
 // What a box shows, worked out from whatever the server sent: a missing field gives "—", never an error.
-
-export const EMPTY_TEXT = '—'
 
 /** Boxes show in this order: price target, best buying range, fair value. */
 export const BOX_ORDER = [1, 2, 0] as const
@@ -18,16 +16,16 @@ export function isLabelPresent(value: unknown): value is string | number {
 
 /** A toman amount rounded to whole toman in Persian digits; "—" when there is none. */
 export function moneyText(value: unknown): string {
-  if (value === null || value === undefined) return EMPTY_TEXT
+  if (value === null || value === undefined) return PLACEHOLDER
   const number = typeof value === 'number' || typeof value === 'string' ? Number(value) : Number.NaN
-  if (!Number.isFinite(number)) return EMPTY_TEXT
+  if (!Number.isFinite(number)) return PLACEHOLDER
   // Math.round rounds half up (12.5 -> 13); "+ 0" keeps -0 from reading as a signed zero.
   return formatFaNumber(Math.round(number) + 0)
 }
 
 /** Server text as it comes, or "—" for a missing or empty one. */
 export function textOrDash(value: unknown): string {
-  return typeof value === 'string' && value.trim() !== '' ? value : EMPTY_TEXT
+  return typeof value === 'string' && value.trim() !== '' ? value : PLACEHOLDER
 }
 
 /** Server text when it is a non-empty text, else nothing. */

@@ -2,6 +2,7 @@ import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { describe, expect, it } from 'vitest'
 import InvestmentCalculatorCapitalForm from './InvestmentCalculatorCapitalForm.vue'
+import { MAX_CAPITAL_TOMAN } from './capitalLimit'
 
 function mountForm(props: Record<string, unknown> = {}) {
   return mount(InvestmentCalculatorCapitalForm, { props, global: { stubs: { AppIcon: true } } })
@@ -91,5 +92,9 @@ describe('capital form', () => {
     await wrapper.get('[data-testid="capital-submit"]').trigger('click')
     expect(wrapper.emitted('submit')).toBeUndefined()
     expect(wrapper.get('[data-testid="capital-input"]').classes()).toContain('native-allow-interaction')
+  })
+
+  it('keeps MAX_CAPITAL_TOMAN at twelve nines', () => {
+    expect(MAX_CAPITAL_TOMAN).toBe(10 ** 12 - 1)
   })
 })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { parseFeedDateTime } from '@/shared/format/relativeTime'
+import { parseFeedDateTime } from '@/shared/format'
 import { offlineSnapshots } from './offlineSnapshots'
 import { COIN_KEYS, CURRENCY_CODES, DOLLAR_KEYS, GOLD_KEYS, OUNCE_KEYS, type PriceRecord, type PriceSection } from './types'
 

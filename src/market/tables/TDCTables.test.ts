@@ -3,7 +3,7 @@ import { mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { registerIcons } from '@/assets/icons'
 import type { CurrencyCode, DollarKey, PriceRecord, PriceSection } from '@/market/feeds/types'
-import { relativeFeedTime } from '@/shared/format/relativeTime'
+import { relativeFeedTime } from '@/shared/format'
 import TDCTopTable from './TDCTopTable.vue'
 import TDCBottomTable from './TDCBottomTable.vue'
 

@@ -1,9 +1,7 @@
 import type { PriceRecord } from '@/market/feeds/types'
-import { formatFaNumber, toFiniteNumber } from '@/shared/format/number'
+import { formatFaNumber, toFiniteNumber } from '@/shared/format'
 
 // Table cells over whatever the section holds: a missing section, record or price shows the placeholder.
-
-export const PLACEHOLDER = '—'
 
 /** The record under `key`, or null when the section, its map or the record is missing. */
 export function sectionRecord(

@@ -1,58 +1,16 @@
 import { describe, expect, it } from 'vitest'
-import { formatFaNumber } from '@/shared/format/number'
-import { parseFeedDateTime, relativeFeedTime } from '@/shared/format/relativeTime'
-import { changePercentClass, formatChangePercent } from './changePercent'
+import { parseFeedDateTime, relativeFeedTime } from '@/shared/format'
+import { changePercentClass } from './changePercent'
 import { gaugeColor } from './gauge'
 import { relativeUpdateTime } from './updateTime'
 
 const formatters = {
-  formatFaNumber: (v: unknown) => formatFaNumber(v as number),
-  formatChangePercent: (v: unknown) => formatChangePercent(v as number),
   changePercentClass: (v: unknown) => changePercentClass(v as number),
   gaugeColor: (v: unknown) => gaugeColor(v as number),
 }
 
-describe('formatters', () => {
+describe('rise and fall class, gauge colour', () => {
   it.each<[keyof typeof formatters, unknown, string]>([
-    // Persian digits, groups of three with U+066C, U+066B before the fraction.
-    ['formatFaNumber', 17462700, '۱۷٬۴۶۲٬۷۰۰'],
-    ['formatFaNumber', 4126.81, '۴٬۱۲۶٫۸۱'],
-    ['formatFaNumber', 17229873.5, '۱۷٬۲۲۹٬۸۷۳٫۵'],
-    ['formatFaNumber', 999, '۹۹۹'],
-    // At most three fraction digits, half away from zero, no trailing zeros; no rounding to whole numbers.
-    ['formatFaNumber', 0.1234567, '۰٫۱۲۳'],
-    ['formatFaNumber', 2.0005, '۲٫۰۰۱'],
-    ['formatFaNumber', 12.5, '۱۲٫۵'],
-    ['formatFaNumber', -5.5, '\u200e\u2212۵٫۵'],
-    // Numeric text reads as the number; decimal text as written.
-    ['formatFaNumber', '4060.16000', '۴٬۰۶۰٫۱۶'],
-    ['formatFaNumber', ' 1366 ', '۱٬۳۶۶'],
-    ['formatFaNumber', '1.0005', '۱٫۰۰۱'],
-    // Never a minus before zero, never the locale's NaN text: no figure gives no text.
-    ['formatFaNumber', -0, '۰'],
-    ['formatFaNumber', -0.0001, '۰'],
-    ['formatFaNumber', Number.NaN, ''],
-    ['formatFaNumber', Number.POSITIVE_INFINITY, ''],
-    ['formatFaNumber', 'abc', ''],
-    ['formatFaNumber', '', ''],
-    ['formatFaNumber', '0x10', ''],
-    ['formatFaNumber', null, ''],
-    ['formatFaNumber', undefined, ''],
-
-    ['formatChangePercent', 0.81, '۰٫۸۱٪'],
-    ['formatChangePercent', 1.2, '۱٫۲٪'],
-    ['formatChangePercent', 0, '۰٪'],
-    ['formatChangePercent', -0.01, '\u200e\u2212۰٫۰۱٪'],
-    ['formatChangePercent', 2.346, '۲٫۳۵٪'],
-    ['formatChangePercent', 1234.5, '۱٬۲۳۴٫۵٪'],
-    ['formatChangePercent', -0.004, '۰٪'],
-    ['formatChangePercent', -0, '۰٪'],
-    ['formatChangePercent', '0.24', '۰٫۲۴٪'],
-    ['formatChangePercent', null, '-'],
-    ['formatChangePercent', undefined, '-'],
-    ['formatChangePercent', Number.NaN, '-'],
-    ['formatChangePercent', 'n/a', '-'],
-
     ['changePercentClass', 0.24, 'positive-percent'],
     ['changePercentClass', -0.01, 'negative-percent'],
     ['changePercentClass', '-1.5', 'negative-percent'],
@@ -77,10 +35,6 @@ describe('formatters', () => {
     ['gaugeColor', Number.NaN, '#000'],
   ])('%s(%o) is %j', (name, input, expected) => {
     expect(formatters[name](input)).toBe(expected)
-  })
-
-  it('writes the percent sign U+066A after the number', () => {
-    expect(formatChangePercent(5).codePointAt(1)).toBe(0x066a)
   })
 })
 

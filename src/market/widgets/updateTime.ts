@@ -1,4 +1,4 @@
-import { relativeFeedTime } from '@/shared/format/relativeTime'
+import { relativeFeedTime } from '@/shared/format'
 
 /**
  * How long ago the service updated a feed section, or "نامشخص" without a section or date. Call it when

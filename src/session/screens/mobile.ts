@@ -1,4 +1,4 @@
-import { foldDigits } from './digits'
+import { foldDigits } from '@/shared/format'
 
 export const MOBILE_MASK = '09## ### ####'
 

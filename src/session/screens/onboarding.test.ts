@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { ACQUISITION_SOURCES, cleanName, isValidName } from './onboarding'
 import { isValidMobile, mobileFromInput, prepareMobileInput } from './mobile'
-import { digitsOf } from './digits'
 
 describe('cleanName', () => {
   it.each([
@@ -57,9 +56,5 @@ describe('mobile input', () => {
     ['0912', '0912'],
   ])('prepares %j as %j before the mask', (typed, prepared) => {
     expect(prepareMobileInput(typed)).toBe(prepared)
-  })
-
-  it('folds Persian digits out of any text', () => {
-    expect(digitsOf('کد: ۱۲-۳۴ ٥٦')).toBe('123456')
   })
 })

@@ -15,8 +15,8 @@ export const MODAL_BACKDROP_CLASS = 'modal-backdrop'
 export const DRAWER_BACKDROP_CLASS = 'drawer-backdrop'
 export { SCROLL_LOCK_CLASS }
 
-const MODAL_BACKDROP = `fixed inset-0 z-40 bg-gray-900/60 ${MODAL_BACKDROP_CLASS}`
-const DRAWER_BACKDROP = `fixed inset-0 z-30 bg-gray-900/60 ${DRAWER_BACKDROP_CLASS}`
+const MODAL_BACKDROP = `fixed inset-0 z-40 bg-ink-900/60 ${MODAL_BACKDROP_CLASS}`
+const DRAWER_BACKDROP = `fixed inset-0 z-30 bg-ink-900/60 ${DRAWER_BACKDROP_CLASS}`
 
 export type ModalPlacement =
   | 'top-left'

@@ -1,0 +1,11 @@
+// Every number, amount, percent, digit and placeholder text of the app comes from here.
+export type { NumericInput } from './decimal'
+export { formatClock } from './clock'
+export { formatGroupedDigits, normalizeDigits, toPersianDigits } from './digits'
+export { foldDigits, isDigitChar } from './fold'
+export { formatFaNumber, toFiniteNumber } from './number'
+export { formatToman, formatTomanWithUnit } from './money'
+export { formatChangePercent, formatPercent } from './percent'
+export { numberToPersianWords } from './words'
+export { HYPHEN_PLACEHOLDER, PLACEHOLDER } from './placeholder'
+export { parseFeedDateTime, relativeFeedTime, relativeTimePhrase, UNKNOWN_TIME } from './relativeTime'
