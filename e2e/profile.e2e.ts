@@ -349,5 +349,6 @@ test.describe('profile', () => {
   })
 })
 
-// TEMP until the harness's accessibility check lands on main.
+// Stand-in until e2e/fixtures.ts exports expectAccessible (the accessibility check being added to the
+// harness): then import it from './fixtures' and drop this function; the call sites are in place.
 async function expectAccessible(_page: Page, _label?: string): Promise<void> {}
