@@ -40,6 +40,14 @@ import {
   faTriangleExclamation,
   faArrowsRotate,
   faChartColumn,
+  faBell,
+  faBookmark,
+  faCalendarDays,
+  faCrown,
+  faImage,
+  faPhone,
+  faReceipt,
+  faTrashCan,
 } from '@fortawesome/free-solid-svg-icons'
 import { faTelegram } from '@fortawesome/free-brands-svg-icons'
 
@@ -82,6 +90,15 @@ const SOLID_AS_REGULAR: IconDefinition[] = [
   faTriangleExclamation,
   // analysis boxes
   faArrowsRotate,
+  // profile
+  faBell,
+  faBookmark,
+  faCalendarDays,
+  faCrown,
+  faImage,
+  faPhone,
+  faReceipt,
+  faTrashCan,
 ]
 
 /** Regular-style icons without a solid twin keep their own glyph. */
