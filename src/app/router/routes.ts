@@ -24,6 +24,8 @@ const VipIndex = () => import('@/market/vip/Index.vue')
 const PricesPage = () => import('@/market/prices/PricesPage.vue')
 const InvestmentCalculatorPage = () => import('@/market/calculator/InvestmentCalculatorPage.vue')
 
+const InAppNotificationsList = () => import('@/home/inAppMessages/InAppNotificationsList.vue')
+
 const InputPhone = () => import('@/session/screens/InputPhone.vue')
 const InputOTP = () => import('@/session/screens/InputOTP.vue')
 const InputName = () => import('@/session/screens/InputName.vue')
@@ -38,7 +40,6 @@ const PodcastsList = ComingSoon
 const WatchlistPage = ComingSoon
 const PlansV3Page = ComingSoon
 const BookmarksPage = ComingSoon
-const InAppNotificationsList = ComingSoon
 const InvoicePage = ComingSoon
 const ProfilePage = ComingSoon
 const AnalysesList = ComingSoon
