@@ -17,7 +17,7 @@ import {
   upsertInAppNotification,
 } from './inAppNotificationsBadgeStore'
 
-const Blank = defineComponent({ template: '<div />' })
+const Blank = { render: () => null }
 let router: Router
 let phone: FakePlatform
 let wrapper: VueWrapper | null = null
