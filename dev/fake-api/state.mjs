@@ -23,9 +23,10 @@ function seedSettings() {
 }
 
 /**
- * In-app messages as the server sends them in settings.in_app_message. None is on after a reset;
- * POST /__fake/state { patch: { settings: { in_app_message: <case> } } } switches one on for everybody
- * (or userSettings.<id> for one account).
+ * In-app messages as the server sends them in settings.in_app_message, kept in the state as
+ * inAppMessageCases. None is on after a reset; POST /__fake/state
+ * { patch: { settings: { in_app_message: <case> } } } switches one on for everybody (userSettings.<id>
+ * for one account).
  */
 export function inAppMessageCases(nowSec = Math.floor(Date.now() / 1000)) {
   const base = {
@@ -209,6 +210,8 @@ export function createSeedState(now = new Date()) {
     userPolls: {},
     /** user id -> survey status record; others get { status: "not_started" }. */
     surveys: {},
+    /** Ready in-app messages to switch on as settings.in_app_message (see inAppMessageCases). */
+    inAppMessageCases: inAppMessageCases(nowSec),
   }
 }
 
