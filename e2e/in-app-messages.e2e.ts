@@ -292,6 +292,26 @@ test.describe('popup on the home page', () => {
     expect(await marks(page)).toEqual([['msg-1004', true]])
   })
 
+  test('a lock-screen popup\'s link gives its entry back first: Back from the path comes home', async ({ page, signInAs, fakeApi }) => {
+    await sendMessage(fakeApi, 'lockScreen')
+    await signInAs(page, MOBILE, { platform: 'web' })
+    await openHome(page)
+    await expect.poll(() => page.evaluate((key) => !!history.state?.[key], LOCK_KEY)).toBe(true)
+    const length = await page.evaluate(() => history.length)
+
+    await popup(page).getByRole('button', { name: 'مطالعه شرایط' }).click()
+    await expect(page).toHaveURL(/\/home\/support$/)
+    // The path took the lock entry's place.
+    expect(await page.evaluate(() => history.length)).toBe(length)
+    expect(await marks(page)).toEqual([['msg-1004', true]])
+
+    await page.goBack()
+    await expect(page).toHaveURL(/\/home$/)
+    expect(await page.evaluate((key) => !!history.state?.[key], LOCK_KEY)).toBe(false)
+    await page.waitForTimeout(500)
+    await expect(popup(page)).toHaveCount(0)
+  })
+
   test('on the phone the back button closes a popup without storing it and leaves a lock-screen one', async ({ page, signInAs, fakeApi }) => {
     await sendMessage(fakeApi, 'note')
     await signInAs(page, MOBILE, { platform: 'android' })
