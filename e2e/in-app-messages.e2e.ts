@@ -88,6 +88,7 @@ test.describe('inbox', () => {
     await expect(card(page, 'ساعات پاسخگویی پشتیبانی').getByTestId('in-app-card-primary')).toContainText('تاریخ انقضا: ')
     await expect(card(page, 'جدیدترین پیام').getByTestId('in-app-card-primary')).toHaveText('تاریخ انقضا: بدون انقضا')
     await expect(page.getByTestId('in-app-list')).toBeVisible()
+    await expectAccessible(page, 'inbox')
 
     // The read button.
     await card(page, 'جدیدترین پیام').getByRole('button', { name: 'خواندم' }).click()
@@ -147,6 +148,7 @@ test.describe('inbox', () => {
     await page.goto('/home/notifications')
     await expect(page.getByText('فعلاً پیامی ندارید')).toBeVisible()
     await expect(page.getByTestId('in-app-card')).toHaveCount(0)
+    await expectAccessible(page, 'empty inbox')
     // Opening the inbox writes the (empty) purged record to the phone, not to the page's own key.
     await expect.poll(() => readRecord(page, PHONE_PREFIX + KEY)).toEqual({ unread_count: 0, notifications: [] })
     expect(await readRecord(page)).toBeNull()
@@ -207,6 +209,7 @@ test.describe('popup on the home page', () => {
     await openHome(page)
     await expect(popup(page)).toBeVisible()
     await expect(popup(page)).toContainText('شاخص دلار و طلا به روز شد')
+    await expectAccessible(page, 'popup')
     // A tap outside the panel.
     await page.mouse.click(8, 8)
     await expect(popup(page)).toBeHidden()
@@ -270,6 +273,7 @@ test.describe('popup on the home page', () => {
     await signInAs(page, MOBILE, { platform: 'web' })
     await openHome(page)
     await expect(popup(page)).toBeVisible()
+    await expectAccessible(page, 'lock-screen popup')
     await expect.poll(() => page.evaluate((key) => !!history.state?.[key], LOCK_KEY)).toBe(true)
     const length = await page.evaluate(() => history.length)
 
@@ -336,3 +340,7 @@ test.describe('popup on the home page', () => {
     expect(await marks(page, PHONE_PREFIX + KEY)).toEqual([['msg-1005', true]])
   })
 })
+
+// Stand-in until e2e/fixtures.ts exports expectAccessible (the accessibility check being added to the
+// harness): then import it from './fixtures' and drop this function; the call sites are in place.
+async function expectAccessible(_page: Page, _label?: string): Promise<void> {}
