@@ -26,6 +26,7 @@ const InvestmentCalculatorPage = () => import('@/market/calculator/InvestmentCal
 const ProfilePage = () => import('@/membership/profile/ProfilePage.vue')
 
 const InAppNotificationsList = () => import('@/home/inAppMessages/InAppNotificationsList.vue')
+const HomePage = () => import('@/home/page/HomePage.vue')
 
 const InputPhone = () => import('@/session/screens/InputPhone.vue')
 const InputOTP = () => import('@/session/screens/InputOTP.vue')
@@ -35,7 +36,6 @@ const InputAcquisitionSource = () => import('@/session/screens/InputAcquisitionS
 const AboutView = ComingSoon
 const PlansV2FlowPage = ComingSoon
 const HomeLayout = ComingSoon
-const HomePage = ComingSoon
 const FaqPage = ComingSoon
 const PodcastsList = ComingSoon
 const WatchlistPage = ComingSoon
