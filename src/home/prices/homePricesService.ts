@@ -1,6 +1,6 @@
 import { apiClient } from '@/api/clients'
 import { callApi } from '@/api/call'
-import { isRecord, optionalText, readList } from '@/api/answerShape'
+import { isRecord, optionalText, readList, readRecord } from '@/api/answerShape'
 
 /** One chip of the home price strip, as the server words it (its unit text included). */
 export interface HomePrice {
@@ -27,11 +27,15 @@ function readHomePrice(value: unknown): HomePrice | null {
   }
 }
 
-/** GET /home-price-slider: the chips in the server's order; an answer without a list has none. */
+/**
+ * GET /home-price-slider: the chips in the server's order. A record without a list has none; a body that
+ * is no record at all (a proxy's page) is a malformed answer.
+ */
 export function getHomePriceSlider(): Promise<HomePrice[]> {
+  const request = 'GET /home-price-slider'
   return callApi(
-    'GET /home-price-slider',
+    request,
     () => apiClient.get<unknown>('/home-price-slider'),
-    (body) => readList(isRecord(body) ? body.data : null, readHomePrice),
+    (body) => readList(readRecord(body, request).data, readHomePrice),
   )
 }
