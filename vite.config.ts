@@ -37,10 +37,11 @@ function contentSecurityPolicy(mode: string): Plugin {
 }
 
 /**
- * Moves the app's stylesheet (which Vite links in the head) to the end of the body. In the head it
- * would hold the first paint until all of it had loaded; at the end of the body it only holds what
- * follows it, so the splash paints with its own small stylesheet, and the app's script, which runs
- * only once every stylesheet of the page has loaded, still finds the app's styles in place.
+ * Moves the app's stylesheet (which Vite links in the head) to the end of the body, leaving a preload
+ * in the head. In the head it would hold the first paint until all of it had loaded; at the end of the
+ * body it only holds what follows it, so the splash paints with its own small stylesheet, and the
+ * app's script, which runs only once every stylesheet of the page has loaded, still finds the app's
+ * styles in place.
  */
 function appStylesAfterSplash(): Plugin {
   const viteStylesheet = /\s*<link rel="stylesheet" crossorigin href="[^"]+\.css">/g
@@ -52,7 +53,12 @@ function appStylesAfterSplash(): Plugin {
       handler(html) {
         const links = html.match(viteStylesheet)?.map((link) => link.trim()) ?? []
         if (links.length === 0) return html
-        return html.replace(viteStylesheet, '').replace('</body>', `  ${links.join('\n    ')}\n  </body>`)
+        // Still fetched from the start: the app's script waits for it.
+        const preloads = links.map((link) => link.replace('rel="stylesheet"', 'rel="preload" as="style"'))
+        return html
+          .replace(viteStylesheet, '')
+          .replace('</head>', `  ${preloads.join('\n    ')}\n  </head>`)
+          .replace('</body>', `  ${links.join('\n    ')}\n  </body>`)
       },
     },
   }

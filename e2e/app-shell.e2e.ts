@@ -380,6 +380,7 @@ test.describe('feature bar', () => {
     await signInAs(page, '09120000011')
     await openPastSplash(page, '/profile')
     await expect(page.getByRole('heading', { name: 'پروفایل کاربری' })).toBeVisible()
+    await expectAccessible(page, 'feature bar over a screen still to come')
     await page.getByRole('button', { name: 'بازگشت' }).click()
     await expect(page).toHaveURL((url) => url.pathname === '/vip')
 
