@@ -298,43 +298,6 @@ type NodeResult = Result['nodes'][number]
 
 const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa']
 
-/**
- * axe takes text whose shaped width differs much from its letters' for an icon-font ligature and
- * leaves it out of the contrast rule. Persian letters join, so nearly every Persian text would be
- * left out; the app draws no icon from a font, so no text is one.
- */
-const ICON_LIGATURE_CHECK = 'function _isIconLigature(textVNode) {'
-if (!axe.source.includes(ICON_LIGATURE_CHECK)) throw new Error("axe's icon ligature check has moved: see e2e/fixtures.ts")
-const AXE_READING_PERSIAN = axe.source.replace(ICON_LIGATURE_CHECK, `${ICON_LIGATURE_CHECK} return false;`)
-
-/**
- * axe defers its own work with setTimeout, which a test's stopped clock would stop as well: this copy
- * of axe sees timers of its own. Its deferrals run on a message channel, which no test clock holds;
- * its delayed timers are time-outs for frames and preloads, which are left never to fire.
- */
-const AXE_SOURCE = `(function (setTimeout, clearTimeout) {
-${AXE_READING_PERSIAN}
-}).apply(window, (function () {
-  var channel = new MessageChannel()
-  var due = new Map()
-  var next = 1
-  channel.port1.onmessage = function (event) {
-    var job = due.get(event.data)
-    due.delete(event.data)
-    if (job) job()
-  }
-  function set(fn, ms) {
-    var args = Array.prototype.slice.call(arguments, 2)
-    var id = next++
-    if (!(ms > 0)) {
-      due.set(id, function () { fn.apply(null, args) })
-      channel.port2.postMessage(id)
-    }
-    return id
-  }
-  return [set, function (id) { due.delete(id) }]
-})())`
-
 /** Rules left out on every screen, each with its reason. */
 const RULES_OFF: { rule: string; reason: string }[] = [{ rule: 'meta-viewport', reason: 'the app asks for no zoom' }]
 
@@ -413,31 +376,82 @@ function contrastColours(node: NodeResult): { foreground: string; background: st
   return data?.fgColor && data.bgColor ? { foreground: data.fgColor.toLowerCase(), background: data.bgColor.toLowerCase() } : null
 }
 
-/** Whether the element axe names lies inside one of the selectors. */
-function insideAny(page: Page, node: NodeResult, selectors: string[]): Promise<boolean> {
-  if (selectors.length === 0) return Promise.resolve(false)
-  return page.evaluate(
-    ([target, patterns]) => {
-      const el = document.querySelector(target)
-      return !!el && patterns.some((pattern) => el.closest(pattern) !== null)
-    },
-    [node.target.join(' '), selectors] as const,
-  )
+/**
+ * axe takes text whose shaped width differs much from its letters' for an icon-font ligature and
+ * leaves it out of the contrast rule. Persian letters join, so nearly every Persian text would be
+ * left out; the app draws no icon from a font, so no text is one.
+ */
+const ICON_LIGATURE_CHECK = 'function _isIconLigature(textVNode) {'
+if (!axe.source.includes(ICON_LIGATURE_CHECK)) throw new Error("axe's icon ligature check has moved: see e2e/fixtures.ts")
+const AXE_READING_PERSIAN = axe.source.replace(ICON_LIGATURE_CHECK, `${ICON_LIGATURE_CHECK} return false;`)
+
+/**
+ * axe defers its own work with setTimeout, which a test's stopped clock would stop as well: this copy
+ * of axe sees timers of its own. Its deferrals run on a message channel, which no test clock holds;
+ * its delayed timers are time-outs for frames and preloads, which are left never to fire.
+ */
+const AXE_WITH_OWN_TIMERS = `(function (setTimeout, clearTimeout) {
+${AXE_READING_PERSIAN}
+}).apply(window, (function () {
+  var channel = new MessageChannel()
+  var due = new Map()
+  var next = 1
+  channel.port1.onmessage = function (event) {
+    var job = due.get(event.data)
+    due.delete(event.data)
+    if (job) job()
+  }
+  function set(fn, ms) {
+    var args = Array.prototype.slice.call(arguments, 2)
+    var id = next++
+    if (!(ms > 0)) {
+      due.set(id, function () { fn.apply(null, args) })
+      channel.port2.postMessage(id)
+    }
+    return id
+  }
+  return [set, function (id) { due.delete(id) }]
+})())`
+
+
+/**
+ * The two lists above, applied inside the page while axe runs (the page may change right after): an
+ * element they let through passes the contrast rule by a check of our own beside axe's.
+ */
+function allowListCheck(lists: { designed: { where: string; foreground: string; background: string }[]; pending: string[] }): void {
+  type Colour = { toHexString(): string }
+  const w = window as unknown as {
+    axe: {
+      configure(config: unknown): void
+      commons: { color: { getBackgroundColor(node: Element, stack: unknown[]): Colour | null; getForegroundColor(node: Element, noScroll: boolean, bg: Colour): Colour | null } }
+    }
+  }
+  w.axe.configure({
+    checks: [
+      {
+        id: 'allow-listed-contrast',
+        metadata: { impact: 'serious', messages: { pass: 'on the harness allow-list', fail: 'not on the harness allow-list' } },
+        evaluate(node: Element): boolean {
+          if (lists.pending.some((selector) => node.closest(selector))) return true
+          const designed = lists.designed.filter((entry) => node.closest(entry.where))
+          if (designed.length === 0) return false
+          const background = w.axe.commons.color.getBackgroundColor(node, [])
+          const foreground = background && w.axe.commons.color.getForegroundColor(node, false, background)
+          if (!background || !foreground) return false
+          const pair = [foreground.toHexString().toLowerCase(), background.toHexString().toLowerCase()]
+          return designed.some((entry) => entry.foreground === pair[0] && entry.background === pair[1])
+        },
+      },
+    ],
+    rules: [{ id: 'color-contrast', any: ['color-contrast', 'allow-listed-contrast'] }],
+  })
 }
 
-async function isAllowed(page: Page, violation: Result, node: NodeResult): Promise<boolean> {
-  if (violation.id !== 'color-contrast') return false
-  const colours = contrastColours(node)
-  const designed = colours
-    ? DESIGNED_CONTRAST.filter((c) => c.foreground === colours.foreground && c.background === colours.background).map((c) => c.where)
-    : []
-  if (await insideAny(page, node, designed)) return true
-  return insideAny(
-    page,
-    node,
-    PENDING_CONTRAST.filter((p) => p.rule === violation.id).map((p) => p.selector),
-  )
-}
+const AXE_SOURCE = `${AXE_WITH_OWN_TIMERS};
+(${allowListCheck.toString()})(${JSON.stringify({
+  designed: DESIGNED_CONTRAST.map(({ where, foreground, background }) => ({ where, foreground, background })),
+  pending: PENDING_CONTRAST.map((entry) => entry.selector),
+})})`
 
 /**
  * Fails when the page as it stands has a serious or critical WCAG 2.2 A/AA violation, naming each
@@ -463,7 +477,6 @@ export async function expectAccessible(page: Page, label?: string): Promise<void
     for (const node of violation.nodes) {
       const impact = node.impact ?? violation.impact
       if (impact !== 'serious' && impact !== 'critical') continue
-      if (await isAllowed(page, violation, node)) continue
       const colours = violation.id === 'color-contrast' ? contrastColours(node) : null
       const detail = colours ? ` (${colours.foreground} on ${colours.background})` : ''
       problems.push(`  ${violation.id} [${impact}] ${node.target.join(' ')}${detail}: ${violation.help}`)
