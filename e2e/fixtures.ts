@@ -336,39 +336,6 @@ export const DESIGNED_CONTRAST: { where: string; foreground: string; background:
     background: '#e35757',
     reason: 'price table change pill of a fall: white on red, fixed by design',
   },
-  {
-    where: '[data-testid="calculator-page"] > p:first-child > span',
-    foreground: '#ff6467',
-    background: '#f8fafc',
-    reason: 'calculator heading: the word "live" in a light red, fixed by design',
-  },
-]
-
-/**
- * Contrast failures of colours the design leaves open, passing only until the theme tokens replace
- * them: this list is to be emptied, never added to. Each entry is the elements (a CSS selector; text
- * inside them counts) and the rule.
- */
-export const PENDING_CONTRAST: { selector: string; rule: 'color-contrast' }[] = [
-  // Update lines of the price tables and coin cards: gray-400 on white.
-  { selector: '[data-test="updated"]', rule: 'color-contrast' },
-  // The unit after a price table figure: gray-400 on white.
-  { selector: 'td[data-test="figure"] .text-gray-400', rule: 'color-contrast' },
-  // Rise and fall colours of a day's change (changePercent.css).
-  { selector: '.positive-percent', rule: 'color-contrast' },
-  { selector: '.negative-percent', rule: 'color-contrast' },
-  // The price tab not shown: slate-500 on the slate-200/80 bar.
-  { selector: '[role="tab"][aria-selected="false"]', rule: 'color-contrast' },
-  // The prices loading line: slate-700 at 60 % opacity.
-  { selector: '[data-test="prices-loading"] p', rule: 'color-contrast' },
-  // Sign-in and onboarding buttons: white on sky-600.
-  { selector: 'button.bg-sky-600', rule: 'color-contrast' },
-  // The code screen's pulsing support hint: orange-600, pulsing down to half opacity.
-  { selector: '.animate-pulse[role="status"]', rule: 'color-contrast' },
-  // Calculator summary figures: orange-600 and emerald-600 on white.
-  { selector: '[data-testid="calculator-summary"] dd', rule: 'color-contrast' },
-  // Calculator capital submit: white on emerald-600.
-  { selector: '[data-testid="capital-submit"]', rule: 'color-contrast' },
 ]
 
 function contrastColours(node: NodeResult): { foreground: string; background: string } | null {
@@ -415,10 +382,10 @@ ${AXE_READING_PERSIAN}
 
 
 /**
- * The two lists above, applied inside the page while axe runs (the page may change right after): an
+ * The allow-list above, applied inside the page while axe runs (the page may change right after): an
  * element they let through passes the contrast rule by a check of our own beside axe's.
  */
-function allowListCheck(lists: { designed: { where: string; foreground: string; background: string }[]; pending: string[] }): void {
+function allowListCheck(lists: { designed: { where: string; foreground: string; background: string }[] }): void {
   type Colour = { toHexString(): string }
   const w = window as unknown as {
     axe: {
@@ -432,7 +399,6 @@ function allowListCheck(lists: { designed: { where: string; foreground: string; 
         id: 'allow-listed-contrast',
         metadata: { impact: 'serious', messages: { pass: 'on the harness allow-list', fail: 'not on the harness allow-list' } },
         evaluate(node: Element): boolean {
-          if (lists.pending.some((selector) => node.closest(selector))) return true
           const designed = lists.designed.filter((entry) => node.closest(entry.where))
           if (designed.length === 0) return false
           const background = w.axe.commons.color.getBackgroundColor(node, [])
@@ -450,7 +416,6 @@ function allowListCheck(lists: { designed: { where: string; foreground: string; 
 const AXE_SOURCE = `${AXE_WITH_OWN_TIMERS};
 (${allowListCheck.toString()})(${JSON.stringify({
   designed: DESIGNED_CONTRAST.map(({ where, foreground, background }) => ({ where, foreground, background })),
-  pending: PENDING_CONTRAST.map((entry) => entry.selector),
 })})`
 
 /**
