@@ -40,6 +40,9 @@ import {
   faTriangleExclamation,
   faArrowsRotate,
   faChartColumn,
+  faCrown,
+  faMedal,
+  faPaste,
 } from '@fortawesome/free-solid-svg-icons'
 import { faTelegram } from '@fortawesome/free-brands-svg-icons'
 
@@ -82,6 +85,10 @@ const SOLID_AS_REGULAR: IconDefinition[] = [
   faTriangleExclamation,
   // analysis boxes
   faArrowsRotate,
+  // plans and invoice
+  faCrown,
+  faMedal,
+  faPaste,
 ]
 
 /** Regular-style icons without a solid twin keep their own glyph. */
