@@ -23,7 +23,7 @@ vi.mock('./invoiceService', () => ({
 const plan = {
   product_type: 'analysis',
   product_id: 2,
-  title: 'اشتراک اشتراک سه ماهه',
+  title: 'اشتراک سه ماهه',
   base_price: 3_900_000,
   discounted_price: 2_490_000,
   created_at: '2025-05-01T10:00:00.000Z',

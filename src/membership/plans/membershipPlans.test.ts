@@ -15,7 +15,7 @@ import {
 
 const plan = {
   id: 2,
-  title: 'اشتراک سه ماهه',
+  title: 'سه ماهه',
   duration_days: 90,
   oldPrice: 3_900_000,
   price: 2_490_000,
