@@ -40,7 +40,14 @@ import {
   faTriangleExclamation,
   faArrowsRotate,
   faChartColumn,
+  faBell,
+  faBookmark,
+  faCalendarDays,
   faCrown,
+  faImage,
+  faPhone,
+  faReceipt,
+  faTrashCan,
   faMedal,
   faPaste,
 } from '@fortawesome/free-solid-svg-icons'
@@ -85,8 +92,16 @@ const SOLID_AS_REGULAR: IconDefinition[] = [
   faTriangleExclamation,
   // analysis boxes
   faArrowsRotate,
-  // plans and invoice
+  // profile
+  faBell,
+  faBookmark,
+  faCalendarDays,
   faCrown,
+  faImage,
+  faPhone,
+  faReceipt,
+  faTrashCan,
+  // plans and invoice (and the crown above)
   faMedal,
   faPaste,
 ]

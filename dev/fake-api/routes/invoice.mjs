@@ -62,6 +62,9 @@ function findProduct(state, type, id) {
   return product ? { title: product.title, price: product.price } : null
 }
 
+/** A page of the service's own site, as bytes with its type. */
+const page = (status, html) => ({ status, raw: Buffer.from(html, 'utf8'), headers: { 'Content-Type': 'text/html; charset=utf-8' } })
+
 const unprocessable = (message, field) => ({ status: 422, body: { message, errors: field ? { [field]: [message] } : {} } })
 
 function readProductFields(body) {
@@ -161,7 +164,7 @@ export default function register(api) {
 
   api.route('GET', '/payment-gateway/:orderId', (ctx) => {
     const found = ctx.state.orders.find((o) => String(o.id) === ctx.params.orderId)
-    if (!found) return { status: 404, html: '<!doctype html><html lang="fa" dir="rtl"><meta charset="utf-8"><title>یافت نشد</title><p>سفارش یافت نشد.</p></html>' }
-    return { html: paymentPage(found) }
+    if (!found) return page(404, '<!doctype html><html lang="fa" dir="rtl"><meta charset="utf-8"><title>یافت نشد</title><p>سفارش یافت نشد.</p></html>')
+    return page(200, paymentPage(found))
   })
 }

@@ -23,6 +23,7 @@ const VipLayout = () => import('@/market/vip/VipLayout.vue')
 const VipIndex = () => import('@/market/vip/Index.vue')
 const PricesPage = () => import('@/market/prices/PricesPage.vue')
 const InvestmentCalculatorPage = () => import('@/market/calculator/InvestmentCalculatorPage.vue')
+const ProfilePage = () => import('@/membership/profile/ProfilePage.vue')
 
 const InputPhone = () => import('@/session/screens/InputPhone.vue')
 const InputOTP = () => import('@/session/screens/InputOTP.vue')
@@ -40,7 +41,6 @@ const PlansV3Page = () => import('@/membership/plans/PlansV3Page.vue')
 const BookmarksPage = ComingSoon
 const InAppNotificationsList = ComingSoon
 const InvoicePage = () => import('@/membership/invoice/InvoicePage.vue')
-const ProfilePage = ComingSoon
 const AnalysesList = ComingSoon
 const AnalysisDetail = ComingSoon
 const EntryPointsList = ComingSoon
