@@ -98,6 +98,7 @@ test.describe('plans and invoice', () => {
     await expect(cards.nth(2)).toHaveAttribute('aria-pressed', 'true')
     await expect(cards.nth(1)).toHaveAttribute('aria-pressed', 'false')
     await expect(page.getByTestId('plan-description')).toHaveText('بیشترین صرفه برای همراهی یک ساله')
+    await expectAccessible(page, 'plans page')
 
     await page.getByRole('button', { name: 'مشاهده فاکتور و خرید' }).click()
     await expect(page).toHaveURL(/\/invoice$/)
@@ -109,6 +110,7 @@ test.describe('plans and invoice', () => {
     await expect(page.getByTestId('coupon-line')).toHaveCount(0)
     await expect(page.getByTestId('price-payable')).toHaveText('۷٬۹۰۰٬۰۰۰')
     expect(await storedInvoice(page)).toMatchObject({ product_type: 'analysis', product_id: 3, base_price: 12_000_000, discounted_price: 7_900_000 })
+    await expectAccessible(page, 'invoice page')
 
     // Pasting fills the field but applies nothing.
     await phone(page).setClipboard('  SAHMITO20 \n')
@@ -138,6 +140,7 @@ test.describe('plans and invoice', () => {
     await expect(applyButton(page)).toBeDisabled()
     await expect(couponInput(page)).toBeDisabled()
     await expect(buyButton(page)).toBeEnabled()
+    await expectAccessible(page, 'invoice page with a coupon')
 
     // The coupon is part of the stored invoice: it is still applied after a restart.
     await page.reload()
@@ -168,6 +171,7 @@ test.describe('plans and invoice', () => {
     await page.goto('/home/plans')
     await expect(page.getByTestId('plans-empty')).toHaveText('پلنی برای خرید فعال نیست.')
     await expect(page.getByTestId('plan-details')).toHaveCount(0)
+    await expectAccessible(page, 'plans page without plans')
     await page.getByRole('button', { name: 'مشاهده فاکتور و خرید' }).click()
     await expectToast(page, 'warning', 'در حال حاضر پلنی برای خرید فعال نیست.')
     await expect(page).toHaveURL(/\/home\/plans$/)
@@ -327,6 +331,7 @@ test.describe('plans and invoice', () => {
     await page.goto('/invoice')
     await expect(page.getByTestId('invoice-title')).toHaveText('سبد پیشنهادی محافظه کارانه')
     await expect(page.getByTestId('coupon-block')).toHaveCount(0)
+    await expectAccessible(page, 'invoice without a coupon block')
     await buyButton(page).click()
     await expect(page).toHaveURL(/\/home$/)
     expect((await fakeApi.requests({ method: 'POST', path: '/orders' })).map((r) => r.body)).toEqual([{ product_type: 'suggestion_plan', product_id: 3 }])
@@ -345,6 +350,7 @@ test.describe('plans and invoice', () => {
       await expect(page.getByTestId('invoice-title')).toHaveText('')
       await expect(page.getByTestId('invoice-date')).toHaveText('-')
       for (const id of ['price-base', 'price-own-discount', 'price-payable']) await expect(page.getByTestId(id)).toHaveText('۰')
+      await expectAccessible(page, 'empty invoice')
       await buyButton(page).click()
       await expectToast(page, 'error', 'اطلاعات محصول کامل نیست.')
       await couponInput(page).fill('SAHMITO20')
@@ -364,9 +370,14 @@ test.describe('plans and invoice', () => {
     const receipt = page.getByTestId('receipt')
     await expect(receipt.locator('dt')).toHaveText(['شماره سفارش', 'عنوان', 'مبلغ', 'تاریخ'])
     await expect(receipt.locator('dd')).toHaveText(['5156515645', 'اشتراک سه ماهه', '5156515645 تومان', '1404/02/05 15:12:24'])
+    await expectAccessible(page, 'payment failed')
     const historyBefore = await page.evaluate(() => history.length)
     await page.getByRole('link', { name: 'بازگشت به سهمیتو' }).click()
     await expect(page).toHaveURL(/\/test$/)
     expect(await page.evaluate(() => history.length)).toBe(historyBefore)
   })
 })
+
+// Stand-in until e2e/fixtures.ts exports expectAccessible (the accessibility check being added to the
+// harness): then import it from './fixtures' and drop this function; the call sites are in place.
+async function expectAccessible(_page: Page, _label?: string): Promise<void> {}
