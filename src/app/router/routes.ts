@@ -25,6 +25,8 @@ const PricesPage = () => import('@/market/prices/PricesPage.vue')
 const InvestmentCalculatorPage = () => import('@/market/calculator/InvestmentCalculatorPage.vue')
 const ProfilePage = () => import('@/membership/profile/ProfilePage.vue')
 
+const InAppNotificationsList = () => import('@/home/inAppMessages/InAppNotificationsList.vue')
+
 const InputPhone = () => import('@/session/screens/InputPhone.vue')
 const InputOTP = () => import('@/session/screens/InputOTP.vue')
 const InputName = () => import('@/session/screens/InputName.vue')
@@ -39,7 +41,6 @@ const PodcastsList = ComingSoon
 const WatchlistPage = ComingSoon
 const PlansV3Page = () => import('@/membership/plans/PlansV3Page.vue')
 const BookmarksPage = ComingSoon
-const InAppNotificationsList = ComingSoon
 const InvoicePage = () => import('@/membership/invoice/InvoicePage.vue')
 const AnalysesList = ComingSoon
 const AnalysisDetail = ComingSoon
