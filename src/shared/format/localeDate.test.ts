@@ -9,7 +9,9 @@ describe('formatFaLocaleDate', () => {
     ['a Date', new Date(Date.UTC(2025, 11, 31, 12)), '۱۴۰۴/۱۰/۱۰'],
     ['null', null, ''],
     ['empty text', '', ''],
+    ['text without a zone, on the device clock', '2025-05-01 12:00:00', '۱۴۰۴/۲/۱۱'],
     ['text that is no date', 'فردا', ''],
+    ['a loose date form', 'May 1, 2025', ''],
     ['NaN', Number.NaN, ''],
   ])('%s', (_name, value, expected) => {
     expect(formatFaLocaleDate(value)).toBe(expected)
