@@ -87,6 +87,17 @@ export default defineConfigWithVueTs(
     ignores: ['src/**/*.test.ts', 'src/test/**'],
     rules: {
       'import-x/no-restricted-paths': ['error', { zones: layerZones }],
+      // A package entry of the icon set is one module: every glyph any screen takes from it would land
+      // in the first screen's script. Each glyph comes from its own module instead.
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: ['free-solid-svg-icons', 'free-brands-svg-icons', 'free-regular-svg-icons'].map((name) => ({
+            name: `@fortawesome/${name}`,
+            message: `Import each glyph from its own module, e.g. '@fortawesome/${name}/faBell'.`,
+          })),
+        },
+      ],
     },
   },
 )
