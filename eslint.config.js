@@ -18,7 +18,8 @@ export const FEATURE_EXPORTS = {
     'calculator/InvestmentCalculatorSummaryCard.vue',
     'calculator/InvestmentCalculatorSkeletonCard.vue',
   ],
-  membership: [],
+  // The course screen shows its video with the membership introduction's player.
+  membership: ['info/ContentVideoPlayer.vue', 'info/contentVideoPlayer.ts'],
   content: [],
   home: [],
 }

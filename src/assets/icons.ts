@@ -40,6 +40,7 @@ import {
   faTriangleExclamation,
   faArrowsRotate,
   faChartColumn,
+  faChevronLeft,
 } from '@fortawesome/free-solid-svg-icons'
 import { faTelegram } from '@fortawesome/free-brands-svg-icons'
 
@@ -82,6 +83,8 @@ const SOLID_AS_REGULAR: IconDefinition[] = [
   faTriangleExclamation,
   // analysis boxes
   faArrowsRotate,
+  // needs poll
+  faChevronLeft,
 ]
 
 /** Regular-style icons without a solid twin keep their own glyph. */

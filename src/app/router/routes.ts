@@ -29,6 +29,11 @@ const InputOTP = () => import('@/session/screens/InputOTP.vue')
 const InputName = () => import('@/session/screens/InputName.vue')
 const InputAcquisitionSource = () => import('@/session/screens/InputAcquisitionSource.vue')
 
+const MembershipRequired = () => import('@/membership/info/MembershipRequired.vue')
+const PerformanceComparison = () => import('@/membership/info/PerformanceComparison.vue')
+const GuaranteePage = () => import('@/membership/info/GuaranteePage.vue')
+const PollWizardPage = () => import('@/membership/poll/PollWizardPage.vue')
+
 const AboutView = ComingSoon
 const PlansV2FlowPage = ComingSoon
 const HomeLayout = ComingSoon
@@ -51,10 +56,6 @@ const EducationalTipsList = ComingSoon
 const EducationalTipDetail = ComingSoon
 const CoursesPage = ComingSoon
 const CourseDetail = ComingSoon
-const MembershipRequired = ComingSoon
-const PerformanceComparison = ComingSoon
-const PollWizardPage = ComingSoon
-const GuaranteePage = ComingSoon
 
 /** A feature screen with its title bar, the layout's child with the empty path carrying the name. */
 function feature(path: string, name: string, component: RouteRecordSingleView['component'], title: string, meta: RouteMeta = {}): RouteRecordRaw {
