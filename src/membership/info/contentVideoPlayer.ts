@@ -19,6 +19,12 @@ export interface ContentVideoOptions {
   start: 'pause' | 'play'
   /** The first "playing" of the player (the course screen takes its cover picture away). */
   onFirstPlaying?: () => void
+  /**
+   * A selector of an ancestor of the element that goes full screen instead of the player itself. The
+   * browser holds its full-screen element upright and unmoved, so the player can only be turned
+   * within such a frame ("force-landscape" on the frame turns the player inside it).
+   */
+  fullscreenFrame?: string
 }
 
 /** What both screens share. */
@@ -127,7 +133,8 @@ export function createContentVideoPlayer(deps: ContentVideoPlayerDeps): ContentV
       if (round !== setups || disposed || !video.isConnected) return null
       let made: Plyr
       try {
-        made = new Kit(video, appPlyrOptions({ ...CONTENT_VIDEO_OPTIONS, muted, controls: [...options.controls] }))
+        const fullscreen = { ...CONTENT_VIDEO_OPTIONS.fullscreen, ...(options.fullscreenFrame ? { container: options.fullscreenFrame } : {}) }
+        made = new Kit(video, appPlyrOptions({ ...CONTENT_VIDEO_OPTIONS, fullscreen, muted, controls: [...options.controls] }))
       } catch {
         return null
       }
