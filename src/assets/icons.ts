@@ -40,6 +40,14 @@ import {
   faTriangleExclamation,
   faArrowsRotate,
   faChartColumn,
+  faBell,
+  faBookmark,
+  faCalendarDays,
+  faCrown,
+  faImage,
+  faPhone,
+  faReceipt,
+  faTrashCan,
   faChevronLeft,
 } from '@fortawesome/free-solid-svg-icons'
 import { faTelegram } from '@fortawesome/free-brands-svg-icons'
@@ -83,6 +91,15 @@ const SOLID_AS_REGULAR: IconDefinition[] = [
   faTriangleExclamation,
   // analysis boxes
   faArrowsRotate,
+  // profile
+  faBell,
+  faBookmark,
+  faCalendarDays,
+  faCrown,
+  faImage,
+  faPhone,
+  faReceipt,
+  faTrashCan,
   // needs poll
   faChevronLeft,
 ]
