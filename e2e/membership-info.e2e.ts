@@ -40,8 +40,8 @@ test.describe('membership introduction', () => {
 
     // The build's video and poster, in a player with the introduction's controls in order.
     await expect(page.locator('.plyr')).toHaveCount(1)
-    await expect(video(page)).toHaveAttribute('src', '/fake-media/membership-intro.mp4')
-    await expect(video(page)).toHaveAttribute('poster', '/fake-media/membership-poster.jpg')
+    await expect(video(page)).toHaveAttribute('src', '/api/fake-media/membership-intro.mp4')
+    await expect(video(page)).toHaveAttribute('poster', '/api/fake-media/membership-poster.jpg')
     await expect(video(page)).toHaveAttribute('preload', 'metadata')
     await expect(video(page)).toHaveAttribute('playsinline', '')
     const controls = await page.locator('.plyr__controls > *').evaluateAll((items) =>
@@ -76,8 +76,8 @@ test.describe('membership introduction', () => {
     signInAs,
     fakeApi,
   }) => {
-    const settingsVideo = `${fakeApi.url}/fake-media/membership-intro.mp4?from=settings`
-    const settingsPoster = `${fakeApi.url}/fake-media/membership-poster.jpg?from=settings`
+    const settingsVideo = `${fakeApi.url}/api/fake-media/membership-intro.mp4?from=settings`
+    const settingsPoster = `${fakeApi.url}/api/fake-media/membership-poster.jpg?from=settings`
     await fakeApi.patchState({
       settings: {
         membership_required: {

@@ -6,7 +6,6 @@
 // /api/*     answered by the route modules in ./routes (each default-exports register(api)); an answer
 //            is { status, body, headers } (JSON), or { raw: Buffer, headers } for bytes as they are
 // /__fake/*  test controls: reset, override, requests, state
-// /fake-media/*  sample media of ./media (the promotional video and poster of test and demo builds)
 // else       the built app, with index.html for unknown page addresses
 import http from 'node:http'
 import path from 'node:path'
@@ -17,7 +16,6 @@ import { createSeedState, mergeInto, sessionFor, userForToken } from './state.mj
 
 const HERE = path.dirname(fileURLToPath(import.meta.url))
 const API_PREFIX = '/api'
-const MEDIA_PREFIX = '/fake-media'
 const MAX_BODY = 10 * 1024 * 1024
 
 const UNAUTHENTICATED = Object.freeze({ status: 401, body: { message: 'Unauthenticated.' } })
@@ -182,7 +180,6 @@ async function createApi(routesDir) {
 export async function startFakeApi({ port = 0, distDir, host = '127.0.0.1', routesDir = path.join(HERE, 'routes'), quiet = true } = {}) {
   const { api, reset, find } = await createApi(routesDir)
   const serveStatic = distDir ? createStaticHandler(distDir) : null
-  const serveMedia = createStaticHandler(path.join(HERE, 'media'))
   let overrides = []
   let requests = []
   const sockets = new Set()
@@ -327,7 +324,6 @@ export async function startFakeApi({ port = 0, distDir, host = '127.0.0.1', rout
       }
       if (pathname === API_PREFIX || pathname.startsWith(API_PREFIX + '/')) return await handleApi(req, res, pathname, url)
       if (pathname.startsWith('/__fake/')) return await handleControl(req, res, pathname, url)
-      if (pathname.startsWith(MEDIA_PREFIX + '/')) return await serveMedia(req, res, pathname.slice(MEDIA_PREFIX.length))
       if (serveStatic) return await serveStatic(req, res, pathname)
       sendJson(res, 404, { message: 'Not found.' })
     } catch (error) {

@@ -35,7 +35,7 @@ describe('membership introduction content', () => {
   it.each([
     ['javascript:alert(1)', ''],
     ['data:video/mp4;base64,AAAA', ''],
-    ['/fake-media/intro.mp4', ''],
+    ['/api/media/intro.mp4', ''],
     ['//evil.example/v.mp4', ''],
     [42, ''],
     ['http://cdn.example/v.mp4', 'http://cdn.example/v.mp4'],
@@ -46,7 +46,7 @@ describe('membership introduction content', () => {
   })
 
   it.each([
-    ['/fake-media/intro.mp4', '/fake-media/intro.mp4'],
+    ['/api/media/intro.mp4', '/api/media/intro.mp4'],
     [' https://media.example/v.mp4 ', 'https://media.example/v.mp4'],
     ['', ''],
     ['ftp://media.example/v.mp4', ''],
