@@ -54,6 +54,7 @@ test.describe('membership introduction', () => {
     expect(controls).toEqual(['play', 'seek', 'current-time', 'mute', 'fullscreen'])
     expect(await video(page).evaluate((v: HTMLVideoElement) => ({ paused: v.paused, muted: v.muted }))).toEqual({ paused: true, muted: true })
     // The control icons come from the app's own copy of the sprite.
+    await expectAccessible(page, 'membership introduction')
     const iconHref = await page.locator('.plyr__controls use').first().getAttribute('href')
     expect(iconHref).toMatch(/^\/assets\/plyr-[\w-]+\.svg#plyr-/)
 
@@ -100,6 +101,7 @@ test.describe('membership introduction', () => {
     await expect(video(page)).toHaveAttribute('poster', settingsPoster)
     await expect(page.locator('.plyr')).toHaveCount(1)
     expect(foreign(urls, fakeApi)).toEqual([])
+    await expectAccessible(page, 'membership introduction from the settings')
   })
 
   test('a settings video or poster that is not a web address makes no player and no request', async ({ page, signInAs, fakeApi }) => {
@@ -142,6 +144,7 @@ test.describe('membership introduction', () => {
     expect(Math.round(box!.width)).toBe(viewport!.width)
     expect(Math.round(box!.height)).toBe(viewport!.height)
     expect(await page.locator('.force-landscape video').evaluate((v) => getComputedStyle(v).objectFit)).toBe('contain')
+    await expectAccessible(page, 'introduction video turned in full screen')
 
     await fullscreenButton(page).click()
     await expect.poll(() => page.evaluate(() => document.fullscreenElement)).toBeNull()
@@ -206,6 +209,7 @@ test.describe('performance comparison', () => {
     ])
     // Each placeholder goes once its image has loaded.
     await expect(page.getByTestId('banner-placeholder')).toHaveCount(0)
+    await expectAccessible(page, 'performance comparison')
 
     await expect(page.getByTestId('performance-title')).toHaveText('مقایسه عملکرد ۱۴۰۰ تا ابتدای ۱۴۰۴')
     await expect(page.getByTestId('performance-subtitle')).toHaveText('مقایسه سبد سهمیتو در کنار داراییهای مختلف')
@@ -227,6 +231,7 @@ test.describe('performance comparison', () => {
     await expect(dialog(page)).toContainText('عضویت در باشگاه سرمایه گذاران نخبه')
     await expect(page.getByRole('button', { name: 'تهیه اشتراک' })).toBeVisible()
     expect(await markInState(page)).toBe(true)
+    await expectAccessible(page, 'performance information dialog')
 
     await page.goBack()
     await expect(dialog(page)).toBeHidden()
@@ -272,6 +277,7 @@ test.describe('performance comparison', () => {
     const close = await page.getByTestId('performance-info-close').boundingBox()
     const row = await page.getByTestId('performance-info-close').locator('..').boundingBox()
     expect(Math.round(close!.width)).toBe(Math.round(row!.width))
+    await expectAccessible(page, 'performance information dialog of a subscriber')
   })
 
   test('the subscribe button replaces the page with the plans', async ({ page, signInAs }) => {
@@ -334,5 +340,10 @@ test.describe('guarantee page', () => {
     ])
     const lists = page.getByTestId('guarantee-page').locator('ol')
     expect(await lists.evaluateAll((ols) => ols.map((ol) => ol.children.length))).toEqual([5, 4, 4])
+    await expectAccessible(page, 'guarantee page')
   })
 })
+
+// Stand-in until e2e/fixtures.ts exports expectAccessible (the accessibility check being added to the
+// harness): then import it from './fixtures' and drop this function; the call sites are in place.
+async function expectAccessible(_page: Page, _label?: string): Promise<void> {}

@@ -57,6 +57,7 @@ test.describe('needs poll', () => {
     const name = page.getByPlaceholder('نام و نام خانوادگی')
     await expect(page.getByText('لطفا نام و نام خانوادگی خود را وارد کنید.')).toBeVisible()
     await expect(start).toBeDisabled()
+    await expectAccessible(page, 'poll introduction with the name field')
     await name.fill('ع')
     await expect(start).toBeDisabled()
     await name.fill('  علی رضایی  ')
@@ -69,6 +70,7 @@ test.describe('needs poll', () => {
     await expect(page.getByTestId('poll-back')).toHaveCount(0)
     await expect(nextButton(page)).toHaveText('ادامه')
     await expect(nextButton(page)).toBeDisabled()
+    await expectAccessible(page, 'poll step')
     await option(page, Q.capital, 'کمتر از ۱۰۰ میلیون تومان').click()
     await expect(nextButton(page)).toBeDisabled()
     await option(page, Q.horizon, 'بیشتر از دو سال').click()
@@ -99,6 +101,7 @@ test.describe('needs poll', () => {
     await nextButton(page).click()
 
     await expect(page.getByText('سپاس از اعتماد شما')).toBeVisible()
+    await expectAccessible(page, 'poll thanks')
     const submits = await fakeApi.requests({ method: 'POST', path: '/poll-wizard/submit' })
     expect(submits.map((r) => r.body)).toEqual([{ poll_wizard_id: 'needs-1404-q1', answers: SORTED_ANSWERS, profile_name: 'علی رضایی' }])
     const state = await fakeApi.state()
@@ -126,6 +129,7 @@ test.describe('needs poll', () => {
     await expect(stepTitle(page)).toHaveText('ریسک پذیری')
     await expect(progress(page)).toHaveText('مرحله 3 از 3')
     await expect(option(page, Q.risk, 'صبر می کنم')).toHaveAttribute('aria-pressed', 'true')
+    await expectAccessible(page, 'poll step after a failed submit')
     await page.getByRole('button', { name: 'برگشت' }).click()
     await expect(option(page, Q.goal, 'رشد سرمایه در بلندمدت')).toHaveAttribute('aria-pressed', 'true')
     await nextButton(page).click()
@@ -150,6 +154,7 @@ test.describe('needs poll', () => {
     await signInAs(page, NAMED)
     await page.goto('/poll-wizard')
     await expect(page.getByText('پرسشنامهای برای شما فعال نیست.')).toBeVisible()
+    await expectAccessible(page, 'no poll')
 
     await fakeApi.patchState({ pollAnswered: ['4'] })
     await page.reload()
@@ -168,3 +173,7 @@ test.describe('needs poll', () => {
     await expect(nextButton(page)).toBeDisabled()
   })
 })
+
+// Stand-in until e2e/fixtures.ts exports expectAccessible (the accessibility check being added to the
+// harness): then import it from './fixtures' and drop this function; the call sites are in place.
+async function expectAccessible(_page: Page, _label?: string): Promise<void> {}
