@@ -330,15 +330,17 @@ test.describe('guarantee page', () => {
   test('the terms under their headings', async ({ page, signInAs }) => {
     await signInAs(page, SUBSCRIBER)
     await page.goto('/guarantee')
-    await expect(page.getByRole('heading', { level: 1 })).toHaveText('ضمانت بازگشت وجه')
-    await expect(page.getByRole('heading', { level: 2 })).toHaveText('گارانتی خدمات تحلیل و سرمایهگذاری')
-    await expect(page.getByRole('heading', { level: 3 })).toHaveText([
+    const terms = page.getByTestId('guarantee-page')
+    await expect(terms).toBeVisible()
+    await expect(page.locator('.feature-navbar h1')).toHaveText('ضمانت بازگشت وجه')
+    await expect(terms.getByRole('heading', { level: 2 })).toHaveText('گارانتی خدمات تحلیل و سرمایهگذاری')
+    await expect(terms.getByRole('heading', { level: 3 })).toHaveText([
       'چرا آموزش و رعایت اصول مهم است؟',
       'شرایط فعال شدن گارانتی',
       'چه کسانی شامل گارانتی نمیشوند؟',
       'ماهیت گارانتی چیست؟',
     ])
-    const lists = page.getByTestId('guarantee-page').locator('ol')
+    const lists = terms.locator('ol')
     expect(await lists.evaluateAll((ols) => ols.map((ol) => ol.children.length))).toEqual([5, 4, 4])
     await expectAccessible(page, 'guarantee page')
   })
