@@ -1,7 +1,7 @@
 // The membership pages: the introduction with its video (from the build or the settings), full screen
 // turned to landscape, the performance comparison with its information dialog and Back, the guarantee.
 import type { Page } from '@playwright/test'
-import { expect, test, type FakeApi } from './fixtures'
+import { expect, expectAccessible, test, type FakeApi } from './fixtures'
 
 const NON_SUBSCRIBER = '09120000004'
 const SUBSCRIBER = '09120000001'
@@ -345,7 +345,3 @@ test.describe('guarantee page', () => {
     await expectAccessible(page, 'guarantee page')
   })
 })
-
-// Stand-in until e2e/fixtures.ts exports expectAccessible (the accessibility check being added to the
-// harness): then import it from './fixtures' and drop this function; the call sites are in place.
-async function expectAccessible(_page: Page, _label?: string): Promise<void> {}

@@ -1,7 +1,7 @@
 // The needs poll: from the introduction (with the name an account lacks) through the steps to the
 // thanks; a failed submit that keeps every answer; a second tap while sending; no poll at all.
 import type { Page } from '@playwright/test'
-import { expect, test } from './fixtures'
+import { expect, expectAccessible, test } from './fixtures'
 
 const NAMED = '09120000004'
 
@@ -173,7 +173,3 @@ test.describe('needs poll', () => {
     await expect(nextButton(page)).toBeDisabled()
   })
 })
-
-// Stand-in until e2e/fixtures.ts exports expectAccessible (the accessibility check being added to the
-// harness): then import it from './fixtures' and drop this function; the call sites are in place.
-async function expectAccessible(_page: Page, _label?: string): Promise<void> {}

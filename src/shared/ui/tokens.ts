@@ -26,6 +26,8 @@ export const colorTokens = {
   basketUnset: '#64748B',
 
   messageIcon: '#444',
+  messageIconEmpty: '#2C78F3',
+  messageTitleEmpty: '#FACC15',
 
   perfSky: '#0ea5e9',
   perfPurple: '#a855f7',
