@@ -18,7 +18,8 @@ export const FEATURE_EXPORTS = {
     'calculator/InvestmentCalculatorSummaryCard.vue',
     'calculator/InvestmentCalculatorSkeletonCard.vue',
   ],
-  membership: ['invoice/invoiceStore.ts'],
+  // The course screen writes the invoice and shows its video with the membership introduction's player.
+  membership: ['invoice/invoiceStore.ts', 'info/ContentVideoPlayer.vue', 'info/contentVideoPlayer.ts'],
   content: [],
   home: [],
 }

@@ -1,3 +1,5 @@
+import { createRequire } from 'node:module'
+import path from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vitest/config'
 import { loadEnv, type Plugin } from 'vite'
@@ -26,7 +28,8 @@ function contentSecurityPolicy(mode: string): Plugin {
     "base-uri 'none'",
     `connect-src ${list(api)}`,
     `img-src ${list(api, originOf(env.VITE_MEMBERSHIP_POSTER_URL))} data: blob: https:`,
-    `media-src ${list(api, originOf(env.VITE_MEMBERSHIP_VIDEO_URL))} blob:`,
+    // Videos come from the settings record and the course records too, on the service's own hosts.
+    `media-src ${list(api, originOf(env.VITE_MEMBERSHIP_VIDEO_URL))} blob: https:`,
     "style-src 'self' 'unsafe-inline'",
     "font-src 'self'",
   ].join('; ')
@@ -35,6 +38,9 @@ function contentSecurityPolicy(mode: string): Plugin {
     transformIndexHtml: (html) => html.replace('__APP_CSP__', policy),
   }
 }
+
+// Plyr's package exports hide its icon sprite; the app serves it itself instead of Plyr's CDN default.
+const PLYR_SPRITE = path.join(path.dirname(createRequire(import.meta.url).resolve('plyr')), 'plyr.svg')
 
 /**
  * Moves the app's stylesheet (which Vite links in the head) to the end of the body, leaving a preload
@@ -67,9 +73,10 @@ function appStylesAfterSplash(): Plugin {
 export default defineConfig(({ mode }) => ({
   plugins: [vue(), tailwindcss(), contentSecurityPolicy(mode), appStylesAfterSplash()],
   resolve: {
-    alias: {
-      '@': fileURLToPath(new URL('./src', import.meta.url)),
-    },
+    alias: [
+      { find: /^@\//, replacement: fileURLToPath(new URL('./src/', import.meta.url)) },
+      { find: /^plyr\/dist\/plyr\.svg/, replacement: PLYR_SPRITE },
+    ],
   },
   build: {
     target: 'es2020',
