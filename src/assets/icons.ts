@@ -40,6 +40,17 @@ import {
   faTriangleExclamation,
   faArrowsRotate,
   faChartColumn,
+  faBell,
+  faBookmark,
+  faChevronDown,
+  faChevronLeft,
+  faCirclePlay,
+  faCircleCheck,
+  faCrown,
+  faEye,
+  faHouse,
+  faPodcast,
+  faVideo,
 } from '@fortawesome/free-solid-svg-icons'
 import { faTelegram } from '@fortawesome/free-brands-svg-icons'
 
@@ -82,6 +93,18 @@ const SOLID_AS_REGULAR: IconDefinition[] = [
   faTriangleExclamation,
   // analysis boxes
   faArrowsRotate,
+  // home layout and support
+  faBell,
+  faBookmark,
+  faChevronDown,
+  faChevronLeft,
+  faCirclePlay,
+  faCircleCheck,
+  faCrown,
+  faEye,
+  faHouse,
+  faPodcast,
+  faVideo,
 ]
 
 /** Regular-style icons without a solid twin keep their own glyph. */

@@ -29,13 +29,14 @@ const InputOTP = () => import('@/session/screens/InputOTP.vue')
 const InputName = () => import('@/session/screens/InputName.vue')
 const InputAcquisitionSource = () => import('@/session/screens/InputAcquisitionSource.vue')
 
+const HomeLayout = () => import('@/home/layout/HomeLayout.vue')
+const FaqPage = () => import('@/home/support/FaqPage.vue')
+const WatchlistPage = () => import('@/home/layout/WatchlistPage.vue')
+
 const AboutView = ComingSoon
 const PlansV2FlowPage = ComingSoon
-const HomeLayout = ComingSoon
 const HomePage = ComingSoon
-const FaqPage = ComingSoon
 const PodcastsList = ComingSoon
-const WatchlistPage = ComingSoon
 const PlansV3Page = ComingSoon
 const BookmarksPage = ComingSoon
 const InAppNotificationsList = ComingSoon
