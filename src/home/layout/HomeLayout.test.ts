@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, nextTick } from 'vue'
+import { h, nextTick } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { createMemoryHistory, createRouter, RouterView, type Router, type RouteRecordRaw } from 'vue-router'
@@ -19,7 +19,7 @@ const links = vi.hoisted(() => ({
 }))
 vi.mock('@/session/openLinks', () => links)
 
-const Screen = defineComponent({ render: () => h('p', { class: 'screen' }, 'screen') })
+const Screen = { render: () => h('p', { class: 'screen' }, 'screen') }
 
 function routes(withPodcastBookmarks: boolean): RouteRecordRaw[] {
   const list: RouteRecordRaw[] = [
@@ -49,7 +49,7 @@ async function mountLayout({ podcastBookmarks = true } = {}): Promise<void> {
   router = createRouter({ history: createMemoryHistory(), routes: routes(podcastBookmarks) })
   await router.push('/home')
   // The layout comes in through the router, as in the app.
-  wrapper = mount(defineComponent({ render: () => h(RouterView) }), { attachTo: document.body, global: { plugins: [router] } })
+  wrapper = mount({ render: () => h(RouterView) }, { attachTo: document.body, global: { plugins: [router] } })
   await flushPromises()
 }
 
@@ -202,12 +202,12 @@ describe('side drawer', () => {
 
 it('the menu button does nothing before the drawer exists', async () => {
   const header = mount(
-    defineComponent({
+    {
       setup() {
         provideDrawerRef()
         return () => h(HomeHeaderNavbar)
       },
-    }),
+    },
     { global: { plugins: [createRouter({ history: createMemoryHistory(), routes: routes(true) })] } },
   )
   await header.get('button[aria-label="منو"]').trigger('click')
