@@ -3,6 +3,7 @@ import { h, nextTick } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { createMemoryHistory, createRouter, RouterView, type Router, type RouteRecordRaw } from 'vue-router'
+import { registerIcons } from '@/assets/icons'
 import { setPlatform } from '@/platform'
 import { createFakePlatform } from '@/platform/fake'
 import { useAuthStore } from '@/session/authStore'
@@ -18,6 +19,8 @@ const links = vi.hoisted(() => ({
   openTelegram: vi.fn(async () => {}),
 }))
 vi.mock('@/session/openLinks', () => links)
+
+registerIcons()
 
 const Screen = { render: () => h('p', { class: 'screen' }, 'screen') }
 
@@ -127,6 +130,16 @@ describe('message bell', () => {
     await flushPromises()
     expect(router.currentRoute.value.name).toBe('InAppNotificationsList')
   })
+})
+
+it('the avatar covers its circle and falls back to the user icon when it fails to load', async () => {
+  useAuthStore().user = { ...subscriber, avatar_url: 'https://cdn.example/avatars/1.jpg' }
+  await mountLayout()
+  const avatar = wrapper!.get('[data-test="avatar"]')
+  expect(avatar.get('[data-test="avatar-image"]').attributes('src')).toBe('https://cdn.example/avatars/1.jpg')
+  await avatar.get('[data-test="avatar-image"]').trigger('error')
+  expect(avatar.find('[data-test="avatar-image"]').exists()).toBe(false)
+  expect(avatar.find('[data-test="avatar-icon"]').exists()).toBe(true)
 })
 
 describe('side drawer', () => {
