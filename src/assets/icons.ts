@@ -42,6 +42,7 @@ import {
   faChartColumn,
   faBell,
   faBookmark,
+  faCalendarDays,
   faChevronDown,
   faChevronLeft,
   faCirclePlay,
@@ -49,7 +50,11 @@ import {
   faCrown,
   faEye,
   faHouse,
+  faImage,
+  faPhone,
   faPodcast,
+  faReceipt,
+  faTrashCan,
   faVideo,
 } from '@fortawesome/free-solid-svg-icons'
 import { faTelegram } from '@fortawesome/free-brands-svg-icons'
@@ -93,14 +98,20 @@ const SOLID_AS_REGULAR: IconDefinition[] = [
   faTriangleExclamation,
   // analysis boxes
   faArrowsRotate,
-  // home layout and support
+  // profile
   faBell,
   faBookmark,
+  faCalendarDays,
+  faCrown,
+  faImage,
+  faPhone,
+  faReceipt,
+  faTrashCan,
+  // home layout and support
   faChevronDown,
   faChevronLeft,
   faCirclePlay,
   faCircleCheck,
-  faCrown,
   faEye,
   faHouse,
   faPodcast,

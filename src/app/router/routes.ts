@@ -23,6 +23,7 @@ const VipLayout = () => import('@/market/vip/VipLayout.vue')
 const VipIndex = () => import('@/market/vip/Index.vue')
 const PricesPage = () => import('@/market/prices/PricesPage.vue')
 const InvestmentCalculatorPage = () => import('@/market/calculator/InvestmentCalculatorPage.vue')
+const ProfilePage = () => import('@/membership/profile/ProfilePage.vue')
 
 const InputPhone = () => import('@/session/screens/InputPhone.vue')
 const InputOTP = () => import('@/session/screens/InputOTP.vue')
@@ -41,7 +42,6 @@ const PlansV3Page = ComingSoon
 const BookmarksPage = ComingSoon
 const InAppNotificationsList = ComingSoon
 const InvoicePage = ComingSoon
-const ProfilePage = ComingSoon
 const AnalysesList = ComingSoon
 const AnalysisDetail = ComingSoon
 const EntryPointsList = ComingSoon
