@@ -148,8 +148,9 @@ test.describe('top bar', () => {
     await homeShown(page)
     await expect(placeholder(page)).toBeVisible()
     const viewport = page.viewportSize()!
+    // Once the screen's entrance (30 px from below) is over.
+    await expect.poll(async () => Math.round((await placeholder(page).boundingBox())!.y)).toBe(64)
     const box = (await placeholder(page).boundingBox())!
-    expect(box.y).toBeCloseTo(64, 0)
     expect(box.y + box.height).toBeCloseTo(viewport.height - 64, 0)
     const outlet = await page.locator('.home-layout__outlet').evaluate((el) => ({ scroll: el.scrollHeight, client: el.clientHeight }))
     expect(outlet.scroll).toBeLessThanOrEqual(outlet.client)
