@@ -40,26 +40,14 @@ import {
   faTriangleExclamation,
   faArrowsRotate,
   faChartColumn,
-  faBell,
-  faBookmark,
-  faCalendarDays,
-  faChevronDown,
-  faChevronLeft,
-  faCirclePlay,
-  faCircleCheck,
-  faCrown,
-  faEye,
-  faHouse,
-  faImage,
-  faPhone,
-  faPodcast,
-  faReceipt,
-  faTrashCan,
-  faVideo,
 } from '@fortawesome/free-solid-svg-icons'
 import { faTelegram } from '@fortawesome/free-brands-svg-icons'
 
-/** Screens name icons in the regular style; the solid glyph of the same name is drawn. Add new names here. */
+/**
+ * The icons of the first screens and the shell. Screens name icons in the regular style; the solid glyph
+ * of the same name is drawn. A feature's own icons are added by its screens with `addIcons`, so that
+ * their glyphs load with those screens and not with the first one.
+ */
 const SOLID_AS_REGULAR: IconDefinition[] = [
   faAngleLeft,
   faAngleRight,
@@ -98,24 +86,6 @@ const SOLID_AS_REGULAR: IconDefinition[] = [
   faTriangleExclamation,
   // analysis boxes
   faArrowsRotate,
-  // profile
-  faBell,
-  faBookmark,
-  faCalendarDays,
-  faCrown,
-  faImage,
-  faPhone,
-  faReceipt,
-  faTrashCan,
-  // home layout and support
-  faChevronDown,
-  faChevronLeft,
-  faCirclePlay,
-  faCircleCheck,
-  faEye,
-  faHouse,
-  faPodcast,
-  faVideo,
 ]
 
 /** Regular-style icons without a solid twin keep their own glyph. */
@@ -164,6 +134,14 @@ export function registerIcons(): void {
     ...BRANDS,
   ]
   for (const icon of all) library.set(`${icon.prefix}:${icon.iconName}`, icon)
+}
+
+/**
+ * Adds a feature's icons: solid glyphs drawn under their regular-style names, and brand logos. Called at
+ * the top of the feature's icon module, which its screens import, so the glyphs are there before they draw.
+ */
+export function addIcons(solid: IconDefinition[], brands: IconDefinition[] = []): void {
+  for (const icon of [...solid.map((glyph) => asRegular(glyph)), ...brands]) library.set(`${icon.prefix}:${icon.iconName}`, icon)
 }
 
 /** The registered glyph for a style and name, if any. */

@@ -25,6 +25,8 @@ const PricesPage = () => import('@/market/prices/PricesPage.vue')
 const InvestmentCalculatorPage = () => import('@/market/calculator/InvestmentCalculatorPage.vue')
 const ProfilePage = () => import('@/membership/profile/ProfilePage.vue')
 
+const InAppNotificationsList = () => import('@/home/inAppMessages/InAppNotificationsList.vue')
+
 const InputPhone = () => import('@/session/screens/InputPhone.vue')
 const InputOTP = () => import('@/session/screens/InputOTP.vue')
 const InputName = () => import('@/session/screens/InputName.vue')
@@ -40,7 +42,6 @@ const HomePage = ComingSoon
 const PodcastsList = ComingSoon
 const PlansV3Page = ComingSoon
 const BookmarksPage = ComingSoon
-const InAppNotificationsList = ComingSoon
 const InvoicePage = ComingSoon
 const AnalysesList = ComingSoon
 const AnalysisDetail = ComingSoon
