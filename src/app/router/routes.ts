@@ -36,13 +36,13 @@ const HomeLayout = () => import('@/home/layout/HomeLayout.vue')
 const FaqPage = () => import('@/home/support/FaqPage.vue')
 const WatchlistPage = () => import('@/home/layout/WatchlistPage.vue')
 
-const AboutView = ComingSoon
+const AboutView = () => import('@/membership/invoice/AboutView.vue')
 const PlansV2FlowPage = ComingSoon
 const HomePage = ComingSoon
 const PodcastsList = ComingSoon
-const PlansV3Page = ComingSoon
+const PlansV3Page = () => import('@/membership/plans/PlansV3Page.vue')
 const BookmarksPage = ComingSoon
-const InvoicePage = ComingSoon
+const InvoicePage = () => import('@/membership/invoice/InvoicePage.vue')
 const AnalysesList = ComingSoon
 const AnalysisDetail = ComingSoon
 const EntryPointsList = ComingSoon
