@@ -2,7 +2,7 @@
 // backdrop, a route change, the rows for subscribers and others), the bottom bar's sliding circle, a
 // screen still to come between the bars, and the support page's questions and its two chat buttons.
 import type { Page } from '@playwright/test'
-import { expect, phone, test, type FakeApi } from './fixtures'
+import { expect, expectAccessible, phone, test, type FakeApi } from './fixtures'
 
 const SUBSCRIBER = '09120000001'
 const NON_SUBSCRIBER = '09120000004'
@@ -154,6 +154,7 @@ test.describe('top bar', () => {
     expect(box.y + box.height).toBeCloseTo(viewport.height - 64, 0)
     const outlet = await page.locator('.home-layout__outlet').evaluate((el) => ({ scroll: el.scrollHeight, client: el.clientHeight }))
     expect(outlet.scroll).toBeLessThanOrEqual(outlet.client)
+    await expectAccessible(page, 'home layout')
   })
 })
 
@@ -180,6 +181,7 @@ test.describe('bottom bar', () => {
     await push(page, '/home/watchlist')
     await expect(page.getByRole('heading', { name: 'دیده بان' })).toBeVisible()
     await expectActive(page, 'دیده بان')
+    await expectAccessible(page, 'watchlist page')
   })
 })
 
@@ -197,6 +199,7 @@ test.describe('side drawer', () => {
     expect(await hitAt(page, 40, 30)).toBe('backdrop')
     expect(await hitAt(page, 40, 810)).toBe('backdrop')
     expect(await hitAt(page, 300, 400)).toBe('drawer')
+    await expectAccessible(page, 'home drawer, subscriber')
     await page.goBack()
     await drawerClosed(page)
     await expect(page).toHaveURL((url) => url.pathname === '/home')
@@ -269,6 +272,7 @@ test.describe('side drawer', () => {
     await homeShown(page)
     await openDrawer(page)
     await expect(drawer(page).locator('[data-test="drawer-days"]')).toHaveText('اشتراک شما: ۰ روز باقی مانده')
+    await expectAccessible(page, 'home drawer, non-subscriber')
     await expect(drawer(page).getByRole('button', { name: 'گارانتی بازگشت وجه' })).toHaveCount(0)
     await expect(drawer(page).getByRole('button', { name: 'تحلیلهای مورد علاقه' })).toBeVisible()
 
@@ -308,6 +312,7 @@ test.describe('support page', () => {
     await expect(firstAnswer.locator('p')).toHaveCount(3)
     await expect(firstAnswer.locator('p').last()).toHaveText('بلافاصله پس از پرداخت موفق، اشتراک شما فعال میشود.')
     await expect(firstAnswer).toBeVisible()
+    await expectAccessible(page, 'support page, an answer open')
 
     await second.click()
     await expect(second).toHaveAttribute('aria-expanded', 'true')
@@ -378,5 +383,6 @@ test.describe('support page', () => {
     await openSupport(page)
     await expect(page.locator('[data-test="faq-entry"]')).toHaveCount(0)
     await expect(page.locator('[data-test="support-card"]')).toBeVisible()
+    await expectAccessible(page, 'support page without questions')
   })
 })
