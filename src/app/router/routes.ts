@@ -36,14 +36,14 @@ const MembershipRequired = () => import('@/membership/info/MembershipRequired.vu
 const PerformanceComparison = () => import('@/membership/info/PerformanceComparison.vue')
 const GuaranteePage = () => import('@/membership/info/GuaranteePage.vue')
 const PollWizardPage = () => import('@/membership/poll/PollWizardPage.vue')
+const HomeLayout = () => import('@/home/layout/HomeLayout.vue')
+const FaqPage = () => import('@/home/support/FaqPage.vue')
+const WatchlistPage = () => import('@/home/layout/WatchlistPage.vue')
 
 const AboutView = () => import('@/membership/invoice/AboutView.vue')
 const PlansV2FlowPage = ComingSoon
-const HomeLayout = ComingSoon
 const HomePage = ComingSoon
-const FaqPage = ComingSoon
 const PodcastsList = ComingSoon
-const WatchlistPage = ComingSoon
 const PlansV3Page = () => import('@/membership/plans/PlansV3Page.vue')
 const BookmarksPage = ComingSoon
 const InvoicePage = () => import('@/membership/invoice/InvoicePage.vue')
