@@ -1,5 +1,5 @@
-import { faMoneyBillTrendUp } from '@fortawesome/free-solid-svg-icons'
+import { faChartLine } from '@fortawesome/free-solid-svg-icons/faChartLine'
+import { faMoneyBillTrendUp } from '@fortawesome/free-solid-svg-icons/faMoneyBillTrendUp'
 import { addIcons } from '@/assets/icons'
 
-// "chart-line" is already in the first screen's set.
-addIcons([faMoneyBillTrendUp])
+addIcons([faChartLine, faMoneyBillTrendUp])
