@@ -1,7 +1,7 @@
 // The home column: what a subscriber and the others see, the banner and article taps, the marquee,
 // the session refresh of every showing, and the price strip (repetition, autoplay, one request a run).
 import type { Page } from '@playwright/test'
-import { expect, phone, test, type FakeApi } from './fixtures'
+import { expect, expectAccessible, phone, test, type FakeApi } from './fixtures'
 
 // سارا محمدی: a subscriber. مریم احمدی: no subscription. Both on the full home.
 const SUBSCRIBER = '09120000001'
@@ -15,6 +15,7 @@ interface AppTest {
 const column = (page: Page) => page.getByTestId('home-column').last()
 const banner = (page: Page) => page.getByTestId('home-bottom-banner')
 const strip = (page: Page) => page.getByTestId('home-prices')
+const BACKDROPS = '[data-modal-backdrop],[modal-backdrop],.modal-backdrop,[drawer-backdrop],.drawer-backdrop'
 
 /** A navigation inside the running app (page.goto would start a new run). */
 async function goInApp(page: Page, path: string): Promise<void> {
@@ -238,6 +239,25 @@ test.describe('session refresh', () => {
     await expect(column(page)).toHaveAttribute('data-view', 'subscriber')
   })
 
+  test('another message in the refreshed record replaces the popup by a fresh one', async ({ page, signInAs, fakeApi }) => {
+    const cases = (await fakeApi.state()).inAppMessageCases as Record<string, Record<string, unknown>>
+    await fakeApi.patchState({ settings: { in_app_message: cases.note } })
+    await signInAs(page, OTHER)
+    // The stored record still holds the note; the server has moved on to another message.
+    await fakeApi.patchState({ settings: { in_app_message: cases.webLink } })
+    await fakeApi.override({ method: 'GET', path: '/v2/user/me', delayMs: 1500, times: 1 })
+    await page.goto('/home')
+    const popup = page.getByRole('dialog')
+    await expect(popup).toContainText('ساعات پاسخگویی پشتیبانی', { timeout: 10_000 })
+    await expect(popup).toContainText('وبینار رایگان سرمایه گذاری در طلا', { timeout: 5_000 })
+    await expect(popup).toHaveCount(1)
+    // The first popup left with its page lock: closing the second frees the page.
+    await popup.getByRole('button', { name: 'ذخیره کن بعداً می\u200cخوانم' }).click()
+    await expect(popup).toHaveCount(0)
+    await expect(page.locator(BACKDROPS)).toHaveCount(0)
+    await expect(page.locator('body')).not.toHaveClass(/overflow-hidden/)
+  })
+
   test('a failed refresh keeps the stored session and the page goes on', async ({ page, signInAs, fakeApi }) => {
     await signInAs(page, OTHER)
     await fakeApi.override({ method: 'GET', path: '/v2/user/me', status: 500, body: { message: 'Server Error' }, times: 1 })
@@ -328,7 +348,3 @@ test.describe('price strip', () => {
     expect(await fakeApi.requests({ path: '/home-price-slider' })).toHaveLength(2)
   })
 })
-
-// Stand-in until e2e/fixtures.ts exports expectAccessible (the accessibility check being added to the
-// harness); the calls stay where the check belongs.
-async function expectAccessible(_page: Page, _label?: string): Promise<void> {}
