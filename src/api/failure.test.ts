@@ -142,7 +142,7 @@ describe('each kind of failure and the text each rule shows for it', () => {
       reply: { status: 200, body: [1, 2] },
       failure: { kind: 'malformed', status: null, body: null },
       form: FORM.fallback,
-      own: FAILURE_TEXTS.malformed,
+      own: OWN.fallback,
       fixed: FIXED.fallback,
     },
   ])('$name', async ({ reply, cancel, timeout, failure, form, own, fixed }) => {
@@ -154,7 +154,7 @@ describe('each kind of failure and the text each rule shows for it', () => {
   it('a malformed answer is the shape checks\' own error, and an ApiFailure', async () => {
     const caught = await failureFor({ status: 200, raw: '"ok"' })
     expect(caught).toBeInstanceOf(MalformedAnswerError)
-    expect(ownFailureText(caught)).toBe(FAILURE_TEXTS.malformed)
+    expect(ownFailureText(caught)).toBeNull()
   })
 })
 
@@ -182,8 +182,8 @@ describe('failureText: overrides and fallbacks by status or kind', () => {
     expect(failureText(failure, rule)).toBe(text)
   })
 
-  it('a rejection that is no client error at all counts as malformed', () => {
-    expect(failureText(new TypeError('x is undefined'), OWN)).toBe(FAILURE_TEXTS.malformed)
+  it('a rejection that is no client error at all counts as malformed and shows the fixed text', () => {
+    expect(failureText(new TypeError('x is undefined'), OWN)).toBe(OWN.fallback)
     expect(failureText('boom', FORM)).toBe(FORM.fallback)
   })
 

@@ -116,9 +116,10 @@ export const FAILURE_TEXTS: Readonly<Record<ApiFailureKind, string>> = {
 /**
  * The failure's own text, for the screens whose rule shows it: the Persian text of its kind. The
  * client's own words ("Request failed with status code 500", "offline") are for logs, never the screen.
+ * A malformed answer has none: the screen's fixed text says best what could not be read.
  */
-export function ownFailureText(failure: ApiFailure): string {
-  return FAILURE_TEXTS[failure.kind]
+export function ownFailureText(failure: ApiFailure): string | null {
+  return failure.kind === 'malformed' ? null : FAILURE_TEXTS[failure.kind]
 }
 
 /** Texts chosen by HTTP status (number keys) or by failure kind. */
