@@ -320,3 +320,39 @@ test.describe('toast', () => {
     await expect(toast(page)).toHaveCount(0)
   })
 })
+
+test.describe('Content-Security-Policy', () => {
+  test('no inline style or script anywhere: the screens draw with no policy violation', async ({ page, signInAs }) => {
+    await page.addInitScript(() => {
+      const seen: string[] = []
+      ;(window as unknown as { __violations: string[] }).__violations = seen
+      document.addEventListener('securitypolicyviolation', (event) => seen.push(`${event.violatedDirective} ${event.blockedURI}`))
+    })
+    const violations = () => page.evaluate(() => (window as unknown as { __violations: string[] }).__violations)
+
+    // Signed out: the splash and the sign-in screen.
+    await page.goto('/auth')
+    await expect(page.getByLabel('شماره همراه')).toBeVisible({ timeout: 10_000 })
+    const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content')
+    expect(policy).toContain("style-src 'self';")
+    expect(policy).toContain("form-action 'none'")
+    expect(policy).not.toContain('unsafe-inline')
+    expect(policy).not.toMatch(/img-src[^;]*https:(?!\/\/)/)
+
+    // Signed in: the prices page with both tabs and a box dialog, and the calculator.
+    await signInAs(page, '09120000004')
+    await page.goto('/prices')
+    await expect(page.locator('#panel-dollar [data-test="locked-view"]')).toBeVisible({ timeout: 10_000 })
+    await page.locator('#panel-dollar [data-test="locked-view"] button').first().click()
+    await expect(page.locator('[data-test="dialog"]')).toBeVisible()
+    await page.locator('[data-test="dialog"]').getByRole('button', { name: 'بستن' }).click()
+    await page.getByRole('tab', { name: 'طلا' }).click()
+    await expect(page.locator('#panel-gold').getByRole('heading', { name: 'طلا و سکه' })).toBeVisible()
+    await page.evaluate(() => (window as unknown as TestWindow).__appTest.router.push('/investment-calculator'))
+    await expect(page.getByTestId('capital-form')).toBeVisible()
+    await page.getByTestId('capital-input').pressSequentially('2500000')
+    await expect(page.getByTestId('capital-words')).toBeVisible()
+
+    expect(await violations()).toEqual([])
+  })
+})
