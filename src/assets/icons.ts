@@ -43,7 +43,11 @@ import {
 } from '@fortawesome/free-solid-svg-icons'
 import { faTelegram } from '@fortawesome/free-brands-svg-icons'
 
-/** Screens name icons in the regular style; the solid glyph of the same name is drawn. Add new names here. */
+/**
+ * The icons of the first screens and the shell. Screens name icons in the regular style; the solid glyph
+ * of the same name is drawn. A feature's own icons are added by its screens with `addIcons`, so that
+ * their glyphs load with those screens and not with the first one.
+ */
 const SOLID_AS_REGULAR: IconDefinition[] = [
   faAngleLeft,
   faAngleRight,
@@ -130,6 +134,14 @@ export function registerIcons(): void {
     ...BRANDS,
   ]
   for (const icon of all) library.set(`${icon.prefix}:${icon.iconName}`, icon)
+}
+
+/**
+ * Adds a feature's icons: solid glyphs drawn under their regular-style names, and brand logos. Called at
+ * the top of the feature's icon module, which its screens import, so the glyphs are there before they draw.
+ */
+export function addIcons(solid: IconDefinition[], brands: IconDefinition[] = []): void {
+  for (const icon of [...solid.map((glyph) => asRegular(glyph)), ...brands]) library.set(`${icon.prefix}:${icon.iconName}`, icon)
 }
 
 /** The registered glyph for a style and name, if any. */

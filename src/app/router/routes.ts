@@ -23,6 +23,9 @@ const VipLayout = () => import('@/market/vip/VipLayout.vue')
 const VipIndex = () => import('@/market/vip/Index.vue')
 const PricesPage = () => import('@/market/prices/PricesPage.vue')
 const InvestmentCalculatorPage = () => import('@/market/calculator/InvestmentCalculatorPage.vue')
+const ProfilePage = () => import('@/membership/profile/ProfilePage.vue')
+
+const InAppNotificationsList = () => import('@/home/inAppMessages/InAppNotificationsList.vue')
 
 const InputPhone = () => import('@/session/screens/InputPhone.vue')
 const InputOTP = () => import('@/session/screens/InputOTP.vue')
@@ -38,9 +41,7 @@ const PodcastsList = ComingSoon
 const WatchlistPage = ComingSoon
 const PlansV3Page = ComingSoon
 const BookmarksPage = ComingSoon
-const InAppNotificationsList = ComingSoon
 const InvoicePage = ComingSoon
-const ProfilePage = ComingSoon
 const AnalysesList = ComingSoon
 const AnalysisDetail = ComingSoon
 const EntryPointsList = ComingSoon

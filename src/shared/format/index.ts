@@ -1,6 +1,7 @@
 // Every number, amount, percent, digit and placeholder text of the app comes from here.
 export type { NumericInput } from './decimal'
 export { formatClock } from './clock'
+export { formatPersianShortDate, parseDateTime } from './date'
 export { formatGroupedDigits, normalizeDigits, toPersianDigits } from './digits'
 export { foldDigits, isDigitChar } from './fold'
 export { formatFaNumber, toFiniteNumber } from './number'
@@ -9,3 +10,4 @@ export { formatChangePercent, formatPercent } from './percent'
 export { numberToPersianWords } from './words'
 export { HYPHEN_PLACEHOLDER, PLACEHOLDER } from './placeholder'
 export { parseFeedDateTime, relativeFeedTime, relativeTimePhrase, UNKNOWN_TIME } from './relativeTime'
+export { formatJalaliDateTime, formatJalaliDateTimeFromSeconds } from './jalaliDateTime'

@@ -26,6 +26,8 @@ export const colorTokens = {
   basketUnset: '#64748B',
 
   messageIcon: '#444',
+  messageIconEmpty: '#2C78F3',
+  messageTitleEmpty: '#FACC15',
 } as const
 
 export type ColorToken = keyof typeof colorTokens
