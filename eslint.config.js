@@ -18,7 +18,7 @@ export const FEATURE_EXPORTS = {
     'calculator/InvestmentCalculatorSummaryCard.vue',
     'calculator/InvestmentCalculatorSkeletonCard.vue',
   ],
-  membership: [],
+  membership: ['invoice/invoiceStore.ts'],
   content: [],
   home: [],
 }

@@ -21,8 +21,36 @@ function pageSettings(mode: string, command: 'build' | 'serve', envDir?: string)
   }
 }
 
+/**
+ * Moves the app's stylesheet (which Vite links in the head) to the end of the body, leaving a preload
+ * in the head. In the head it would hold the first paint until all of it had loaded; at the end of the
+ * body it only holds what follows it, so the splash paints with its own small stylesheet, and the
+ * app's script, which runs only once every stylesheet of the page has loaded, still finds the app's
+ * styles in place.
+ */
+function appStylesAfterSplash(): Plugin {
+  const viteStylesheet = /\s*<link rel="stylesheet" crossorigin href="[^"]+\.css">/g
+  return {
+    name: 'app-styles-after-splash',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const links = html.match(viteStylesheet)?.map((link) => link.trim()) ?? []
+        if (links.length === 0) return html
+        // Still fetched from the start: the app's script waits for it.
+        const preloads = links.map((link) => link.replace('rel="stylesheet"', 'rel="preload" as="style"'))
+        return html
+          .replace(viteStylesheet, '')
+          .replace('</head>', `  ${preloads.join('\n    ')}\n  </head>`)
+          .replace('</body>', `  ${links.join('\n    ')}\n  </body>`)
+      },
+    },
+  }
+}
+
 export default defineConfig(({ mode, command }) => ({
-  plugins: [vue(), tailwindcss(), pageSettings(mode, command)],
+  plugins: [vue(), tailwindcss(), pageSettings(mode, command), appStylesAfterSplash()],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),
@@ -30,6 +58,8 @@ export default defineConfig(({ mode, command }) => ({
   },
   build: {
     target: 'es2020',
+    // The splash's stylesheet stays a file of its own: the policy allows no data: styles.
+    assetsInlineLimit: (file: string) => (file.endsWith('.css') ? false : undefined),
   },
   test: {
     environment: 'happy-dom',

@@ -1,6 +1,6 @@
 // The investment calculator: registering and editing a capital, the live figures, and its failures.
 import type { Page } from '@playwright/test'
-import { expect, test } from './fixtures'
+import { expect, expectAccessible, test } from './fixtures'
 
 // A non-subscriber; the fake service gives nobody a capital after a reset.
 const MOBILE = '09120000004'
@@ -31,6 +31,7 @@ test.describe('investment calculator', () => {
     await input(page).pressSequentially('۵۰۰۰۰۰۰۰۰۰')
     await expect(input(page)).toHaveValue('۵،۰۰۰،۰۰۰،۰۰۰')
     await expect(page.getByTestId('capital-words')).toHaveText('پنج میلیارد تومان')
+    await expectAccessible(page, 'calculator page, capital form')
     // Enter does not submit.
     await input(page).press('Enter')
     expect(await fakeApi.requests({ method: 'POST', path: '/user-capital' })).toHaveLength(0)
@@ -43,6 +44,7 @@ test.describe('investment calculator', () => {
     await expect(page.getByTestId('live-loss-card')).toContainText('نرخ زنده زیان واقعی شما از ابتدای')
     await expect(page.getByTestId('live-profit-card')).toContainText('مجموع سرمایه شما تا انتهای ۵ سال آینده')
     await expectTicking(page)
+    await expectAccessible(page, 'calculator page, live figures')
 
     // Edit to a new amount.
     await page.getByRole('button', { name: 'ویرایش سرمایه' }).click()
@@ -100,6 +102,7 @@ test.describe('investment calculator', () => {
     await expect(errorBox).toContainText('درخواست با خطا مواجه شد.', { timeout: 6_000 })
     await expect(errorBox.getByRole('button', { name: /تلاش مجدد/ })).toBeVisible()
     await expect(page.getByText(/Request failed|status code/)).toHaveCount(0)
+    await expectAccessible(page, 'calculator page, failed refresh')
 
     // 30 s of a failing server: the error stays on screen, the skeleton never comes back, and the
     // view asks again after 2, 4, 8 and 16 s instead of every second.
@@ -138,6 +141,7 @@ test.describe('investment calculator', () => {
         await expect(errorBox).toBeVisible({ timeout: 15_000 })
         await expect(errorBox).toContainText(name === 'a 500' ? 'خطای داخلی سرور' : 'ارتباط با سرور برقرار نیست')
         await expect(form(page)).toHaveCount(0)
+        if (name === 'a 500') await expectAccessible(page, 'calculator page, failed capital check')
 
         // No answer raises the connection guard over the screen: its own retry clears it first.
         const guard = page.getByRole('alertdialog')
@@ -163,6 +167,7 @@ test.describe('investment calculator', () => {
     await page.getByRole('button', { name: 'ثبت' }).click()
     await expect(page.getByTestId('capital-save-error')).toHaveText('مبلغ سرمایه معتبر نیست.')
     await expect(form(page)).toBeVisible()
+    await expectAccessible(page, 'calculator page, failed save')
 
     await page.getByRole('button', { name: 'لغو' }).click()
     await expect(page.getByTestId('summary-capital')).toHaveText('۵،۰۰۰،۰۰۰،۰۰۰ تومان')

@@ -2,7 +2,7 @@
 // once (what its buttons store, what its backdrop and Back do).
 import type { Page } from '@playwright/test'
 import type { InAppNotification, InAppNotificationRecord } from '../src/home/inAppMessages/inAppNotificationsBadgeStore'
-import { expect, phone, test, type FakeApi } from './fixtures'
+import { expect, expectAccessible, phone, test, type FakeApi } from './fixtures'
 
 const KEY = 'in_app_notifications_v1'
 // The scripted phone keeps its key/value store in page storage under this prefix.
@@ -340,7 +340,3 @@ test.describe('popup on the home page', () => {
     expect(await marks(page, PHONE_PREFIX + KEY)).toEqual([['msg-1005', true]])
   })
 })
-
-// Stand-in until e2e/fixtures.ts exports expectAccessible (the accessibility check being added to the
-// harness): then import it from './fixtures' and drop this function; the call sites are in place.
-async function expectAccessible(_page: Page, _label?: string): Promise<void> {}

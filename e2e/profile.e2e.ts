@@ -2,7 +2,7 @@
 // payment history page by page, and signing out (the pending invoice stays; the next account sees
 // nothing of the previous one).
 import type { Page } from '@playwright/test'
-import { expect, phone, test, type FakeApi } from './fixtures'
+import { expect, expectAccessible, phone, test, type FakeApi } from './fixtures'
 
 // سارا محمدی: a subscriber with 23 payments. مریم احمدی: no subscription, no payments.
 const SARA = '09120000001'
@@ -349,7 +349,3 @@ test.describe('profile', () => {
     expect(stored).not.toHaveProperty('joined_at')
   })
 })
-
-// Stand-in until e2e/fixtures.ts exports expectAccessible (the accessibility check being added to the
-// harness): then import it from './fixtures' and drop this function; the call sites are in place.
-async function expectAccessible(_page: Page, _label?: string): Promise<void> {}

@@ -108,11 +108,12 @@ export function inAppMessageCases(nowSec = Math.floor(Date.now() / 1000)) {
   }
 }
 
+// Titles without the word "اشتراک": the plans page writes "اشتراک " before the title on the invoice.
 function seedPlans() {
   return [
     {
       id: 1,
-      title: 'اشتراک یک ماهه',
+      title: 'یک ماهه',
       duration_days: 30,
       oldPrice: 1_490_000,
       price: 990_000,
@@ -122,7 +123,7 @@ function seedPlans() {
     },
     {
       id: 2,
-      title: 'اشتراک سه ماهه',
+      title: 'سه ماهه',
       duration_days: 90,
       oldPrice: 3_900_000,
       price: 2_490_000,
@@ -132,7 +133,7 @@ function seedPlans() {
     },
     {
       id: 3,
-      title: 'اشتراک یک ساله',
+      title: 'یک ساله',
       duration_days: 365,
       oldPrice: 12_000_000,
       price: 7_900_000,

@@ -7,7 +7,8 @@ let phone: FakePlatform
 let errors: unknown[][]
 
 beforeEach(() => {
-  document.body.innerHTML = '<div id="app"><div class="splash">سهمیتو</div></div>'
+  // As index.html paints it: the page's own splash above the app's mount point.
+  document.body.innerHTML = '<div id="boot-splash" class="splash">سهمیتو</div><div id="app"></div>'
   phone = createFakePlatform()
   setPlatform(phone)
   errors = []
@@ -40,8 +41,9 @@ describe('a start-up that throws', () => {
     expect(shown.getAttribute('role')).toBe('alert')
     expect(shown.querySelector('h1')?.textContent).toBe(STARTUP_FAILED_TITLE)
     expect(shown.querySelector('p')?.textContent).toBe(STARTUP_FAILED_TEXT)
-    // It stands alone in the page's mount point: no splash or half shell behind it.
+    // It stands alone: neither the page's splash nor a half shell is left around it.
     expect(document.getElementById('app')!.children).toHaveLength(1)
+    expect(document.getElementById('boot-splash')).toBeNull()
     const retry = shown.querySelector('button')!
     expect(retry.textContent).toBe(STARTUP_RETRY_LABEL)
     expect(document.activeElement).toBe(retry)

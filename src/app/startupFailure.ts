@@ -1,5 +1,6 @@
 import { usePlatform, type SplashPort } from '@/platform'
 import { createSplashPort } from '@/platform/capacitor/splash'
+import { BOOT_SPLASH_ID } from './bootSplash'
 
 // A start-up that throws must still end the native splash: the user gets a plain screen saying the
 // app could not start, with a retry that loads the page again. Drawn without Vue (which may be what
@@ -50,6 +51,8 @@ export async function showStartupFailure(options: StartupFailureOptions = {}): P
   retry.addEventListener('click', () => reload())
   screen.append(retry)
   root.replaceChildren(screen)
+  // The page's own splash stands above everything until the app takes it over: it goes too.
+  doc.getElementById(BOOT_SPLASH_ID)?.remove()
   retry.focus()
 
   try {

@@ -32,16 +32,16 @@ const InputOTP = () => import('@/session/screens/InputOTP.vue')
 const InputName = () => import('@/session/screens/InputName.vue')
 const InputAcquisitionSource = () => import('@/session/screens/InputAcquisitionSource.vue')
 
-const AboutView = ComingSoon
+const AboutView = () => import('@/membership/invoice/AboutView.vue')
 const PlansV2FlowPage = ComingSoon
 const HomeLayout = ComingSoon
 const HomePage = ComingSoon
 const FaqPage = ComingSoon
 const PodcastsList = ComingSoon
 const WatchlistPage = ComingSoon
-const PlansV3Page = ComingSoon
+const PlansV3Page = () => import('@/membership/plans/PlansV3Page.vue')
 const BookmarksPage = ComingSoon
-const InvoicePage = ComingSoon
+const InvoicePage = () => import('@/membership/invoice/InvoicePage.vue')
 const AnalysesList = ComingSoon
 const AnalysisDetail = ComingSoon
 const EntryPointsList = ComingSoon

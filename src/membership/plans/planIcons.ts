@@ -1,0 +1,5 @@
+import { faCrown, faMedal } from '@fortawesome/free-solid-svg-icons'
+import { addIcons } from '@/assets/icons'
+
+// The plans page's own glyphs: the popular plan's medal and the others' crown.
+addIcons([faCrown, faMedal])
