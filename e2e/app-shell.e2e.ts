@@ -458,3 +458,27 @@ test.describe('Content-Security-Policy', () => {
     expect(await violations()).toEqual([])
   })
 })
+
+test.describe('a start-up that fails', () => {
+  test('the splash goes and a plain screen offers a retry, which starts the app again', async ({ page, useFakePhone, allowConsoleError }) => {
+    allowConsoleError('[app] start-up failed:')
+    allowConsoleError(/Failed to load resource|Failed to fetch dynamically imported module/)
+    await useFakePhone(page, 'android')
+    // The phone's own module cannot load: the start-up throws before anything is shown.
+    await page.route(/\/assets\/fake-[^/]+\.js$/, (route) => route.abort())
+    await page.goto('/auth')
+
+    const failure = page.getByTestId('startup-failure')
+    await expect(failure).toBeVisible({ timeout: 10_000 })
+    await expect(failure.getByRole('heading', { name: 'برنامه باز نشد' })).toBeVisible()
+    await expect(page.locator('#boot-splash')).toHaveCount(0)
+    await expect(failure.getByRole('button', { name: 'تلاش مجدد' })).toBeFocused()
+    await expectAccessible(page, 'start-up failure')
+
+    await page.unroute(/\/assets\/fake-[^/]+\.js$/)
+    await failure.getByRole('button', { name: 'تلاش مجدد' }).click()
+    await expect(page.getByLabel('شماره همراه')).toBeVisible({ timeout: 10_000 })
+    await expect(failure).toHaveCount(0)
+    expect((await phone(page).record()).splashHidden).toBe(1)
+  })
+})
