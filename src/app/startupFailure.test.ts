@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setPlatform } from '@/platform'
 import { createFakePlatform, type FakePlatform } from '@/platform/fake'
-import { bootApp, STARTUP_FAILED_TEXT, STARTUP_FAILED_TITLE, STARTUP_RETRY_LABEL } from './startupFailure'
+import { bootApp } from './startupFailure'
+import { STARTUP_FAILED_TEXT, STARTUP_FAILED_TITLE, STARTUP_RETRY_LABEL } from './startupFailureScreen'
 
 let phone: FakePlatform
 let errors: unknown[][]

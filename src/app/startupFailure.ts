@@ -1,23 +1,11 @@
 import { usePlatform, type SplashPort } from '@/platform'
 import { createSplashPort } from '@/platform/capacitor/splash'
-import { BOOT_SPLASH_ID } from './bootSplash'
+import type { StartupFailureOptions } from './startupFailureScreen'
 
-// A start-up that throws must still end the native splash: the user gets a plain screen saying the
-// app could not start, with a retry that loads the page again. Drawn without Vue (which may be what
-// failed), from classes of the app's stylesheet only.
+// A start-up that throws must still end the native splash: the failure screen takes the page instead
+// of a splash that never goes. The screen's module loads only then, outside the first screen's code.
 
-export const STARTUP_FAILED_TITLE = 'برنامه باز نشد'
-export const STARTUP_FAILED_TEXT = 'در آماده سازی برنامه خطایی رخ داد. لطفاً دوباره تلاش کنید.'
-export const STARTUP_RETRY_LABEL = 'تلاش مجدد'
-
-export interface StartupFailureOptions {
-  doc?: Document
-  /** The retry: a fresh start of the page. */
-  reload?: () => void
-  /** The native splash; the platform's port, or Capacitor's own when the platform never came up. */
-  splash?: () => SplashPort
-}
-
+/** The platform's splash port, or Capacitor's own when the platform never came up. */
 function splashPort(): SplashPort {
   try {
     return usePlatform().splash
@@ -26,50 +14,22 @@ function splashPort(): SplashPort {
   }
 }
 
-function element<K extends keyof HTMLElementTagNameMap>(doc: Document, tag: K, className: string, text?: string) {
-  const el = doc.createElement(tag)
-  el.className = className
-  if (text !== undefined) el.textContent = text
-  return el
-}
-
-/** Replaces whatever the page shows with the failure screen, then hides the native splash. */
-export async function showStartupFailure(options: StartupFailureOptions = {}): Promise<void> {
-  const doc = options.doc ?? document
-  const reload = options.reload ?? (() => window.location.reload())
-  const root = doc.getElementById('app') ?? doc.body
-
-  const screen = element(doc, 'main', 'startup-failure flex min-h-dvh flex-col items-center justify-center gap-4 bg-ink-950 p-8 text-center text-white')
-  screen.setAttribute('role', 'alert')
-  screen.dataset.testid = 'startup-failure'
-  screen.append(
-    element(doc, 'h1', 'text-xl font-bold', STARTUP_FAILED_TITLE),
-    element(doc, 'p', 'text-sm leading-7 text-ink-200', STARTUP_FAILED_TEXT),
-  )
-  const retry = element(doc, 'button', 'rounded-xl bg-brand px-6 py-3 font-bold text-white', STARTUP_RETRY_LABEL)
-  retry.type = 'button'
-  retry.addEventListener('click', () => reload())
-  screen.append(retry)
-  root.replaceChildren(screen)
-  // The page's own splash stands above everything until the app takes it over: it goes too.
-  doc.getElementById(BOOT_SPLASH_ID)?.remove()
-  retry.focus()
-
-  try {
-    await (options.splash ?? splashPort)().hide()
-  } catch (error) {
-    console.error('[app] splash hide failed:', error instanceof Error ? error.message : String(error))
-  }
-}
-
 /** Runs the start-up; whatever it throws ends on the failure screen instead of a splash that never goes. */
-export async function bootApp(start: () => Promise<void>, options: StartupFailureOptions = {}): Promise<boolean> {
+export async function bootApp(start: () => Promise<void>, options: Partial<StartupFailureOptions> = {}): Promise<boolean> {
+  const splash = options.splash ?? splashPort
   try {
     await start()
     return true
   } catch (error) {
     console.error('[app] start-up failed:', error instanceof Error ? error.message : String(error))
-    await showStartupFailure(options)
+    try {
+      const { showStartupFailure } = await import('./startupFailureScreen')
+      await showStartupFailure({ ...options, splash })
+    } catch (failure) {
+      // Not even the screen could load: at least the splash goes.
+      console.error('[app] start-up failure screen failed:', failure instanceof Error ? failure.message : String(failure))
+      await splash().hide().catch(() => {})
+    }
     return false
   }
 }
