@@ -1,3 +1,5 @@
+import { createRequire } from 'node:module'
+import path from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vitest/config'
 import { loadEnv, type Plugin } from 'vite'
@@ -20,6 +22,9 @@ function pageSettings(mode: string, command: 'build' | 'serve', envDir?: string)
     transformIndexHtml: (html) => html.replace('__APP_CSP__', policy),
   }
 }
+
+// Plyr's package exports hide its icon sprite; the app serves it itself instead of Plyr's CDN default.
+const PLYR_SPRITE = path.join(path.dirname(createRequire(import.meta.url).resolve('plyr')), 'plyr.svg')
 
 /**
  * Moves the app's stylesheet (which Vite links in the head) to the end of the body, leaving a preload
@@ -52,9 +57,10 @@ function appStylesAfterSplash(): Plugin {
 export default defineConfig(({ mode, command }) => ({
   plugins: [vue(), tailwindcss(), pageSettings(mode, command), appStylesAfterSplash()],
   resolve: {
-    alias: {
-      '@': fileURLToPath(new URL('./src', import.meta.url)),
-    },
+    alias: [
+      { find: /^@\//, replacement: fileURLToPath(new URL('./src/', import.meta.url)) },
+      { find: /^plyr\/dist\/plyr\.svg/, replacement: PLYR_SPRITE },
+    ],
   },
   build: {
     target: 'es2020',

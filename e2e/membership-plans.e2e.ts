@@ -2,7 +2,7 @@
 // hand-off to the payment page in the in-app browser; the renewal block; every failing coupon and order
 // answer; and the payment-failed mock-up.
 import type { Page } from '@playwright/test'
-import { expect, test, type FakeApi } from './fixtures'
+import { expect, expectAccessible, test, type FakeApi } from './fixtures'
 
 // A user without a subscription (the seeded subscriber has 45 days left and may not buy).
 const BUYER = '09120000004'
@@ -377,7 +377,3 @@ test.describe('plans and invoice', () => {
     expect(await page.evaluate(() => history.length)).toBe(historyBefore)
   })
 })
-
-// Stand-in until e2e/fixtures.ts exports expectAccessible (the accessibility check being added to the
-// harness): then import it from './fixtures' and drop this function; the call sites are in place.
-async function expectAccessible(_page: Page, _label?: string): Promise<void> {}

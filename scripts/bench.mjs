@@ -206,6 +206,16 @@ async function pricesPageMemory({ baseUrl }) {
   }
 }
 
+/** Leave the prices page by its back button and come back to it. */
+async function revisit(page) {
+  await page.getByRole('button', { name: 'بازگشت' }).click()
+  await page.waitForURL((url) => url.pathname !== '/prices')
+  await page.waitForTimeout(600)
+  await page.goBack()
+  await page.waitForURL((url) => url.pathname === '/prices')
+  await pricesShown(page)
+}
+
 async function measurePricesPage(browser, baseUrl) {
   const context = await browser.newContext(PHONE)
   await seedSession(context, baseUrl, '09120000001')
@@ -216,6 +226,9 @@ async function measurePricesPage(browser, baseUrl) {
   await page.goto(baseUrl + '/prices')
   await page.clock.runFor(2500)
   await pricesShown(page)
+  // One trip to the screen the back button leads to (the home) and back first: the code of that
+  // screen, loaded on the first trip, stays for the run and is no leak.
+  await revisit(page)
   // Let the screen's own entrance finish before the first figures.
   await page.waitForTimeout(800)
   const first = await collectedMemory(page, cdp)
@@ -225,14 +238,7 @@ async function measurePricesPage(browser, baseUrl) {
     await page.clock.runFor(30_000)
     await waitFor(async () => (await feedRequestCount(baseUrl)) >= before + 2, `refresh round ${round + 1}`)
   }
-  for (let visit = 0; visit < MEMORY_REVISITS; visit++) {
-    await page.getByRole('button', { name: 'بازگشت' }).click()
-    await page.waitForURL((url) => url.pathname !== '/prices')
-    await page.waitForTimeout(600)
-    await page.goBack()
-    await page.waitForURL((url) => url.pathname === '/prices')
-    await pricesShown(page)
-  }
+  for (let visit = 0; visit < MEMORY_REVISITS; visit++) await revisit(page)
   await page.waitForTimeout(800)
   const last = await collectedMemory(page, cdp)
   await context.close()

@@ -60,7 +60,7 @@ describe('Content-Security-Policy', () => {
       'form-action': "'none'",
       'connect-src': "'self' https://api.sahmito.ir",
       'img-src': "'self' https://api.sahmito.ir https://media.sahmito.ir https://static.sahmito.ir data: blob:",
-      'media-src': "'self' https://api.sahmito.ir https://media.sahmito.ir blob:",
+      'media-src': "'self' https://api.sahmito.ir https://media.sahmito.ir blob: https:",
       'style-src': "'self'",
       'font-src': "'self'",
     })

@@ -65,7 +65,8 @@ export function imageHosts(env: BuildEnv): string[] {
 /**
  * The page's Content-Security-Policy: scripts, styles and fonts of the app only; requests to the API;
  * images from the app, data: and blob: addresses, the API, the membership video's hosts and the image
- * hosts of the build; no plugins, no forms sent anywhere, no other base address. The dev server alone
+ * hosts of the build; media from those and https hosts; no plugins, no forms sent anywhere, no other
+ * base address. The dev server alone
  * allows inline styles, which is how it delivers the stylesheets.
  */
 export function contentSecurityPolicy(env: BuildEnv, options: { dev?: boolean } = {}): string {
@@ -81,7 +82,8 @@ export function contentSecurityPolicy(env: BuildEnv, options: { dev?: boolean } 
     "form-action 'none'",
     `connect-src ${list(api)}`,
     `img-src ${list(api, video, poster, ...imageHosts(env))} data: blob:`,
-    `media-src ${list(api, video)} blob:`,
+    // Videos come from the settings record and the course records too, on the service's own hosts.
+    `media-src ${list(api, video)} blob: https:`,
     options.dev ? "style-src 'self' 'unsafe-inline'" : "style-src 'self'",
     "font-src 'self'",
   ].join('; ')

@@ -32,13 +32,18 @@ const InputOTP = () => import('@/session/screens/InputOTP.vue')
 const InputName = () => import('@/session/screens/InputName.vue')
 const InputAcquisitionSource = () => import('@/session/screens/InputAcquisitionSource.vue')
 
+const MembershipRequired = () => import('@/membership/info/MembershipRequired.vue')
+const PerformanceComparison = () => import('@/membership/info/PerformanceComparison.vue')
+const GuaranteePage = () => import('@/membership/info/GuaranteePage.vue')
+const PollWizardPage = () => import('@/membership/poll/PollWizardPage.vue')
+const HomeLayout = () => import('@/home/layout/HomeLayout.vue')
+const FaqPage = () => import('@/home/support/FaqPage.vue')
+const WatchlistPage = () => import('@/home/layout/WatchlistPage.vue')
+
 const AboutView = () => import('@/membership/invoice/AboutView.vue')
 const PlansV2FlowPage = ComingSoon
-const HomeLayout = ComingSoon
 const HomePage = ComingSoon
-const FaqPage = ComingSoon
 const PodcastsList = ComingSoon
-const WatchlistPage = ComingSoon
 const PlansV3Page = () => import('@/membership/plans/PlansV3Page.vue')
 const BookmarksPage = ComingSoon
 const InvoicePage = () => import('@/membership/invoice/InvoicePage.vue')
@@ -52,10 +57,6 @@ const EducationalTipsList = ComingSoon
 const EducationalTipDetail = ComingSoon
 const CoursesPage = ComingSoon
 const CourseDetail = ComingSoon
-const MembershipRequired = ComingSoon
-const PerformanceComparison = ComingSoon
-const PollWizardPage = ComingSoon
-const GuaranteePage = ComingSoon
 
 /** A feature screen with its title bar, the layout's child with the empty path carrying the name. */
 function feature(path: string, name: string, component: RouteRecordSingleView['component'], title: string, meta: RouteMeta = {}): RouteRecordRaw {
