@@ -170,6 +170,8 @@ test.describe('prices page', () => {
     await page.clock.runFor(2500)
     await expect(page).toHaveURL(/\/home$/)
     const push = (to: string) => page.evaluate((path) => (window as unknown as TestWindow).__appTest.router.push(path), to)
+    // The test hook comes once the start-up has ended, which a busy machine may hold past the splash.
+    await expect.poll(() => page.evaluate(() => !!(window as unknown as Partial<TestWindow>).__appTest)).toBe(true)
 
     await push('/prices')
     await loaded(page)
