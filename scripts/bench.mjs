@@ -420,7 +420,8 @@ const chromiumPath = found.path
 
 const noBuild = process.argv.includes('--no-build')
 if (!noBuild) {
-  const code = await run(bin('vite'), ['build'], { label: 'build' })
+  // The demo build: the production build of the same code, with the API on the fake service's origin.
+  const code = await run(bin('vite'), ['build', '--mode', 'demo', '--outDir', 'dist'], { label: 'build' })
   if (code !== 0) process.exit(code)
 }
 const distDir = path.join(ROOT, 'dist')
