@@ -39,9 +39,11 @@ function contentSecurityPolicy(mode: string): Plugin {
 export default defineConfig(({ mode }) => ({
   plugins: [vue(), tailwindcss(), contentSecurityPolicy(mode)],
   resolve: {
-    alias: {
-      '@': fileURLToPath(new URL('./src', import.meta.url)),
-    },
+    alias: [
+      { find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) },
+      // The media player's icon sprite, which the package's exports do not offer (served as an app file).
+      { find: /^plyr-sprite\.svg/, replacement: fileURLToPath(new URL('./node_modules/plyr/dist/plyr.svg', import.meta.url)) },
+    ],
   },
   build: {
     target: 'es2020',

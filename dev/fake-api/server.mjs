@@ -3,7 +3,8 @@
 //
 //   node dev/fake-api/server.mjs --port 5173 --dist dist
 //
-// /api/*     answered by the route modules in ./routes (each default-exports register(api))
+// /api/*     answered by the route modules in ./routes (each default-exports register(api)); a handler
+//            answers { status, body, headers } as JSON, or { raw: Buffer, headers } for a file
 // /__fake/*  test controls: reset, override, requests, state
 // else       the built app, with index.html for unknown page addresses
 import http from 'node:http'
@@ -301,6 +302,12 @@ export async function startFakeApi({ port = 0, distDir, host = '127.0.0.1', rout
     }
     try {
       const answer = (await match.route.handler(ctx)) ?? {}
+      if (answer.raw !== undefined) {
+        // A file (a picture, an audio): bytes as they are, with the route's own headers.
+        res.writeHead(answer.status ?? 200, { 'Cache-Control': 'no-store', ...corsHeaders(req), ...(answer.headers ?? {}) })
+        res.end(req.method === 'HEAD' ? undefined : answer.raw)
+        return
+      }
       sendJson(res, answer.status ?? 200, answer.body, { ...corsHeaders(req), ...(answer.headers ?? {}) })
     } catch (error) {
       console.error(`[fake-api] ${req.method} ${rel} failed:`, error)

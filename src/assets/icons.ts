@@ -40,6 +40,14 @@ import {
   faTriangleExclamation,
   faArrowsRotate,
   faChartColumn,
+  faArrowTrendDown,
+  faCalendar,
+  faChevronLeft,
+  faCircle,
+  faGaugeHigh,
+  faMagnifyingGlass,
+  faMagnifyingGlassPlus,
+  faNoteSticky,
 } from '@fortawesome/free-solid-svg-icons'
 import { faTelegram } from '@fortawesome/free-brands-svg-icons'
 
@@ -82,6 +90,13 @@ const SOLID_AS_REGULAR: IconDefinition[] = [
   faTriangleExclamation,
   // analysis boxes
   faArrowsRotate,
+  // content lists and details
+  faArrowTrendDown,
+  faCalendar,
+  faChevronLeft,
+  faMagnifyingGlass,
+  faMagnifyingGlassPlus,
+  faNoteSticky,
 ]
 
 /** Regular-style icons without a solid twin keep their own glyph. */
@@ -105,6 +120,10 @@ export const ICON_ALIASES: Record<string, IconDefinition> = {
   'circle-dollar': faCircleDollarToSlot,
   radar: faCrosshairs,
   'chart-candlestick': faChartColumn,
+  // the end mark of a content list
+  period: faCircle,
+  // the audio player's speed menu button
+  'play-speed': faGaugeHigh,
 }
 
 function asRegular(icon: IconDefinition, name: string = icon.iconName): IconDefinition {

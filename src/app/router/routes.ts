@@ -29,6 +29,11 @@ const InputOTP = () => import('@/session/screens/InputOTP.vue')
 const InputName = () => import('@/session/screens/InputName.vue')
 const InputAcquisitionSource = () => import('@/session/screens/InputAcquisitionSource.vue')
 
+const ExitPointsList = () => import('@/content/exitPoints/ExitPointsList.vue')
+const ExitPointDetail = () => import('@/content/exitPoints/ExitPointDetail.vue')
+const EducationalTipsList = () => import('@/content/educationalTips/EducationalTipsList.vue')
+const EducationalTipDetail = () => import('@/content/educationalTips/EducationalTipDetail.vue')
+
 const AboutView = ComingSoon
 const PlansV2FlowPage = ComingSoon
 const HomeLayout = ComingSoon
@@ -45,10 +50,6 @@ const AnalysesList = ComingSoon
 const AnalysisDetail = ComingSoon
 const EntryPointsList = ComingSoon
 const EntryPointDetail = ComingSoon
-const ExitPointsList = ComingSoon
-const ExitPointDetail = ComingSoon
-const EducationalTipsList = ComingSoon
-const EducationalTipDetail = ComingSoon
 const CoursesPage = ComingSoon
 const CourseDetail = ComingSoon
 const MembershipRequired = ComingSoon
