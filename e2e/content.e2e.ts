@@ -6,7 +6,9 @@ import { expect, test } from './fixtures'
 const SUBSCRIBER = '09120000001'
 const NOT_SUBSCRIBED = '09120000004'
 
-const rows = (page: Page) => page.getByTestId('content-list').getByRole('listitem')
+const list = (page: Page) => page.getByTestId('content-list')
+/** How many rows the list holds (only those near the view are drawn). */
+const expectRows = (page: Page, count: number) => expect(list(page)).toHaveAttribute('data-rows', String(count))
 const row = (page: Page, title: string) => page.getByTestId('content-list').getByRole('button', { name: title })
 const search = (page: Page) => page.getByTestId('content-list-search')
 
@@ -38,13 +40,13 @@ test.describe('educational tips', () => {
     await page.goto('/educational-tips')
 
     await expect(page.getByRole('heading', { name: 'نکات آموزشی' })).toBeVisible()
-    await expect(rows(page)).toHaveCount(20)
+    await expectRows(page, 20)
     await expect(page.getByTestId('list-end')).toHaveCount(0)
     // 45 tips: two more pages as the end of the list comes near, then the end mark.
     await scrollToEnd(page)
-    await expect(rows(page)).toHaveCount(40)
+    await expectRows(page, 40)
     await scrollToEnd(page)
-    await expect(rows(page)).toHaveCount(45)
+    await expectRows(page, 45)
     await expect(page.getByTestId('list-end')).toBeVisible()
     const pages = await fakeApi.requests({ method: 'GET', path: '/v2/educational-tips' })
     expect(pages.map((r) => r.query.per_page)).toEqual(['20', '20', '20'])
@@ -55,15 +57,15 @@ test.describe('educational tips', () => {
     // Search narrows the list after the wait, from its first page.
     await fakeApi.clearRequests()
     await search(page).fill('حباب')
-    await expect(rows(page)).toHaveCount(1)
-    await expect(rows(page).first()).toContainText('حباب سکه چیست و چگونه محاسبه می شود؟')
+    await expectRows(page, 1)
+    await expect(list(page).getByRole('listitem').first()).toContainText('حباب سکه چیست و چگونه محاسبه می شود؟')
     expect((await fakeApi.requests({ method: 'GET', path: '/v2/educational-tips' })).map((r) => r.query)).toEqual([
       { per_page: '20', search: 'حباب' },
     ])
     await search(page).fill('عبارتی که نیست')
     await expect(page.getByTestId('content-list-empty')).toHaveText('نکته آموزشی یافت نشد.')
     await search(page).fill('')
-    await expect(rows(page)).toHaveCount(20)
+    await expectRows(page, 20)
 
     // A tap marks the tip read, loads it, then opens it: the detail asks for nothing more.
     await fakeApi.clearRequests()
@@ -130,7 +132,7 @@ test.describe('educational tips', () => {
     await expect(page.getByTestId('content-list-error')).toContainText('دریافت اطلاعات نکات آموزشی ناموفق بود.')
     await expect.poll(async () => (await fakeApi.requests({ path: '/v2/educational-tips' })).length).toBe(2)
     await page.getByTestId('content-list-retry').click()
-    await expect(rows(page)).toHaveCount(20)
+    await expectRows(page, 20)
     await expect(page.getByTestId('content-list-error')).toHaveCount(0)
 
     await page.goto('/educational-tips/9999')
@@ -155,10 +157,10 @@ test.describe('exit points', () => {
     await signInAs(page, SUBSCRIBER)
     await page.goto('/exit-points')
     await expect(page.getByRole('heading', { name: 'نقاط خروج' })).toBeVisible()
-    await expect(rows(page)).toHaveCount(20)
+    await expectRows(page, 20)
     // The list tells its next page by an absolute address only.
     await scrollToEnd(page)
-    await expect(rows(page)).toHaveCount(26)
+    await expectRows(page, 26)
     await expect(page.getByTestId('list-end')).toBeVisible()
 
     await page.locator('.feature-layout__outlet').evaluate((outlet) => outlet.scrollTo({ top: 0 }))
