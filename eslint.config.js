@@ -18,7 +18,8 @@ export const FEATURE_EXPORTS = {
     'calculator/InvestmentCalculatorSummaryCard.vue',
     'calculator/InvestmentCalculatorSkeletonCard.vue',
   ],
-  membership: [],
+  // The course screen writes the invoice and shows its video with the membership introduction's player.
+  membership: ['invoice/invoiceStore.ts', 'info/ContentVideoPlayer.vue', 'info/contentVideoPlayer.ts'],
   content: [],
   home: [],
 }
@@ -87,6 +88,17 @@ export default defineConfigWithVueTs(
     ignores: ['src/**/*.test.ts', 'src/test/**'],
     rules: {
       'import-x/no-restricted-paths': ['error', { zones: layerZones }],
+      // A package entry of the icon set is one module: every glyph any screen takes from it would land
+      // in the first screen's script. Each glyph comes from its own module instead.
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: ['free-solid-svg-icons', 'free-brands-svg-icons', 'free-regular-svg-icons'].map((name) => ({
+            name: `@fortawesome/${name}`,
+            message: `Import each glyph from its own module, e.g. '@fortawesome/${name}/faBell'.`,
+          })),
+        },
+      ],
     },
   },
 )

@@ -1,10 +1,10 @@
-// The app spine: cold start, the guard on direct addresses, the connection guard, the hardware back
-// button on the phone, and the toast.
-import type { Page } from '@playwright/test'
+// The app spine: the first paint, cold start, the guard on direct addresses, the connection guard, the
+// hardware back button on the phone, and the toast.
+import type { Page, Route } from '@playwright/test'
 import type { AxiosInstance } from 'axios'
 import type { Router } from 'vue-router'
 import type { ToastType } from '../src/shared/toast/toastStore'
-import { expect, phone, test } from './fixtures'
+import { expect, expectAccessible, phone, test } from './fixtures'
 
 interface AppTest {
   router: Router
@@ -55,6 +55,105 @@ async function openPastSplash(
 async function appRequest(page: Page, path: string): Promise<void> {
   await page.evaluate((p) => (window as unknown as TestWindow).__appTest.apiClient.get(p).then(() => undefined, () => undefined), path)
 }
+
+type AppFile = 'script' | 'stylesheet'
+
+/** Holds back the requests for the app's own script and stylesheet (the build's entry files) until released. */
+async function holdAppFiles(page: Page, kinds: AppFile[]) {
+  const held: Route[] = []
+  let released = false
+  await page.route(/\/assets\/index-[\w-]+\.(js|css)$/, async (route) => {
+    const kind = route.request().resourceType() as AppFile
+    if (released || !kinds.includes(kind)) await route.continue()
+    else held.push(route)
+  })
+  return {
+    held: () => held.map((route) => route.request().resourceType()).sort(),
+    release: async () => {
+      released = true
+      await Promise.all(held.splice(0).map((route) => route.continue()))
+    },
+  }
+}
+
+interface SplashFrame {
+  boot: boolean
+  splashes: number
+  covered: boolean
+  logo: string
+}
+type FrameWindow = Window & { __frames: SplashFrame[] }
+
+const bootSplash = (page: Page) => page.locator('#boot-splash')
+const spinnerStart = (page: Page, root: string) =>
+  page.evaluate((selector) => document.querySelector(`${selector} .splash__spinner`)?.getAnimations()[0]?.startTime ?? null, root)
+
+test.describe('first paint', () => {
+  test("the splash is painted from the page alone, before the app's script and stylesheet have arrived", async ({ page }) => {
+    const files = await holdAppFiles(page, ['script', 'stylesheet'])
+    await page.goto('/', { waitUntil: 'commit' })
+
+    await expect(bootSplash(page)).toBeVisible()
+    await expect(splash(page)).toBeVisible()
+    await expect(page.getByText('قیمت دلار و طلا، تحلیل و سیگنال سرمایه گذاری')).toBeVisible()
+    await expect.poll(() => page.evaluate(() => performance.getEntriesByName('first-contentful-paint').length)).toBe(1)
+    expect(files.held()).toEqual(['script', 'stylesheet'])
+    // Nothing of the app has run.
+    await expect(page.locator('#app')).toBeEmpty()
+    await expectAccessible(page, "the page's own splash")
+
+    await files.release()
+    await appReady(page)
+    await expect(bootSplash(page)).toHaveCount(0)
+  })
+
+  test("the app's splash takes over in place, without a frame in between and with its animations running on", async ({ page }) => {
+    // Every frame the page draws, from its first: is a splash over the middle of the screen, and where is the logo?
+    await page.addInitScript(() => {
+      const w = window as unknown as FrameWindow
+      w.__frames = []
+      const sample = () => {
+        const middle = document.elementFromPoint(innerWidth / 2, innerHeight / 2)
+        w.__frames.push({
+          boot: !!document.getElementById('boot-splash'),
+          splashes: document.querySelectorAll('.splash').length,
+          covered: !!middle?.closest('.splash'),
+          logo: JSON.stringify(document.querySelector('.splash__logo')?.getBoundingClientRect() ?? null),
+        })
+        if (w.__frames.length < 600) requestAnimationFrame(sample)
+      }
+      requestAnimationFrame(sample)
+    })
+    const files = await holdAppFiles(page, ['script'])
+    await page.goto('/', { waitUntil: 'commit' })
+    await expect(bootSplash(page)).toBeVisible()
+    await page.evaluate(async () => {
+      await document.fonts.ready
+    })
+    const before = await page.screenshot({ animations: 'disabled' })
+    // The screenshot restarts the animations; they have a start time again from the next frame.
+    await expect.poll(() => spinnerStart(page, '#boot-splash')).not.toBeNull()
+    const bootStart = await spinnerStart(page, '#boot-splash')
+
+    await files.release()
+    await expect(bootSplash(page)).toHaveCount(0)
+    await expect(splash(page)).toBeVisible()
+    const appStart = await spinnerStart(page, '#app')
+
+    // From the first painted splash on, one splash covers the screen in every frame, the logo in one place.
+    await expect.poll(() => page.evaluate(() => (window as unknown as FrameWindow).__frames.filter((f) => !f.boot).length)).toBeGreaterThan(5)
+    const sampled = await page.evaluate(() => (window as unknown as FrameWindow).__frames)
+    const frames = sampled.slice(sampled.findIndex((f) => f.splashes > 0))
+    expect(frames.findIndex((f) => !f.boot)).toBeGreaterThan(0)
+    expect(frames.filter((f) => f.splashes !== 1 || !f.covered)).toEqual([])
+    expect(new Set(frames.map((f) => f.logo)).size).toBe(1)
+
+    // The same picture, and the spinner turning on from where it was rather than from its start.
+    const after = await page.screenshot({ animations: 'disabled' })
+    expect(after.equals(before), 'the splash looks the same before and after the app mounts').toBe(true)
+    expect(Math.abs(Number(appStart) - Number(bootStart))).toBeLessThan(20)
+  })
+})
 
 test.describe('cold start', () => {
   test('signed out: the splash for 2000 ms, then the sign-in screen', async ({ page }) => {
@@ -109,6 +208,7 @@ test.describe('direct addresses through the guard', () => {
     await openPastSplash(page, '/no/such/page')
     await expect(page).toHaveURL(/\/no\/such\/page$/)
     await expect(page.getByRole('heading', { name: 'NotFound' })).toBeVisible()
+    await expectAccessible(page, 'not-found page')
   })
 })
 
@@ -124,6 +224,7 @@ test.describe('connection guard', () => {
     await expect(guard(page)).toBeVisible()
     await expect(guard(page).getByRole('heading', { name: GUARD_TITLE })).toBeVisible()
     await expect(guard(page)).toContainText('سرور موقتاً در دسترس نیست')
+    await expectAccessible(page, 'connection guard')
 
     // While it shows, navigation is cancelled and the back button does nothing.
     await page.evaluate(() => (window as unknown as TestWindow).__appTest.router.push('/prices'))
@@ -279,6 +380,7 @@ test.describe('feature bar', () => {
     await signInAs(page, '09120000011')
     await openPastSplash(page, '/profile')
     await expect(page.getByRole('heading', { name: 'پروفایل کاربری' })).toBeVisible()
+    await expectAccessible(page, 'feature bar over a screen still to come')
     await page.getByRole('button', { name: 'بازگشت' }).click()
     await expect(page).toHaveURL((url) => url.pathname === '/vip')
 

@@ -1,6 +1,6 @@
 // The investment calculator: registering and editing a capital, the live figures, and its failures.
 import type { Page } from '@playwright/test'
-import { expect, test } from './fixtures'
+import { expect, expectAccessible, test } from './fixtures'
 
 // A non-subscriber; the fake service gives nobody a capital after a reset.
 const MOBILE = '09120000004'
@@ -31,6 +31,7 @@ test.describe('investment calculator', () => {
     await input(page).pressSequentially('۵۰۰۰۰۰۰۰۰۰')
     await expect(input(page)).toHaveValue('۵،۰۰۰،۰۰۰،۰۰۰')
     await expect(page.getByTestId('capital-words')).toHaveText('پنج میلیارد تومان')
+    await expectAccessible(page, 'calculator page, capital form')
     // Enter does not submit.
     await input(page).press('Enter')
     expect(await fakeApi.requests({ method: 'POST', path: '/user-capital' })).toHaveLength(0)
@@ -43,6 +44,7 @@ test.describe('investment calculator', () => {
     await expect(page.getByTestId('live-loss-card')).toContainText('نرخ زنده زیان واقعی شما از ابتدای')
     await expect(page.getByTestId('live-profit-card')).toContainText('مجموع سرمایه شما تا انتهای ۵ سال آینده')
     await expectTicking(page)
+    await expectAccessible(page, 'calculator page, live figures')
 
     // Edit to a new amount.
     await page.getByRole('button', { name: 'ویرایش سرمایه' }).click()
@@ -97,6 +99,7 @@ test.describe('investment calculator', () => {
     const errorBox = page.getByTestId('calculator-error')
     await expect(errorBox).toContainText('محاسبه موقتا در دسترس نیست', { timeout: 6_000 })
     await expect(errorBox.getByRole('button', { name: /تلاش مجدد/ })).toBeVisible()
+    await expectAccessible(page, 'calculator page, failed refresh')
 
     // The ticker asks again about once a second; the third answer is the real table.
     await expect(page.getByTestId('calculator-summary')).toBeVisible({ timeout: 6_000 })

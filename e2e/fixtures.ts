@@ -1,8 +1,11 @@
 // The end-to-end harness: one fake service per worker serving dist-e2e/, a clean fake state before
-// every test, sessions seeded before load, the scripted phone, and a failure on any page or console error.
+// every test, sessions seeded before load, the scripted phone, a failure on any page or console error,
+// and the accessibility check that every screen passes.
 import { existsSync } from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
+import AxeBuilder from '@axe-core/playwright'
+import axe from 'axe-core'
 import { test as base, expect, type ConsoleMessage, type Page } from '@playwright/test'
 import { startFakeApi, type FakeApiServer } from '../dev/fake-api/server.mjs'
 import type { FakeControls, FakeRecord } from '../src/platform/fake'
@@ -285,3 +288,166 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     await use(phone)
   },
 })
+
+// ---- Accessibility ------------------------------------------------------------------------------
+// Every screen, open dialog and drawer is checked with axe against WCAG 2.2 A and AA; a serious or
+// critical violation fails the test.
+
+type Result = Awaited<ReturnType<AxeBuilder['analyze']>>['violations'][number]
+type NodeResult = Result['nodes'][number]
+
+const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa']
+
+/** Rules left out on every screen, each with its reason. */
+const RULES_OFF: { rule: string; reason: string }[] = [{ rule: 'meta-viewport', reason: 'the app asks for no zoom' }]
+
+/**
+ * Colours that the design fixes and that fall short of the contrast rule: kept as designed. Each holds
+ * for the elements inside `where` whose text and background are the pair given (axe's lower-case hex).
+ */
+export const DESIGNED_CONTRAST: { where: string; foreground: string; background: string; reason: string }[] = [
+  {
+    where: '[data-test="max"] > div > p:first-child',
+    foreground: '#00b591',
+    background: '#ffffff',
+    reason: 'price card "highest price" label in green, fixed by design',
+  },
+  {
+    where: '[data-test="min"] > div > p:first-child',
+    foreground: '#ff8373',
+    background: '#ffffff',
+    reason: 'price card "lowest price" label in red, fixed by design',
+  },
+  {
+    where: '[data-test="change-label"]',
+    foreground: '#00b591',
+    background: '#ffffff',
+    reason: "price card yesterday label colour, green while the day's lowest price is above zero, fixed by design",
+  },
+  {
+    where: '[data-test="change-label"]',
+    foreground: '#ff8373',
+    background: '#ffffff',
+    reason: 'price card yesterday label colour, red otherwise, fixed by design',
+  },
+  {
+    where: '.percent-icon[data-trend="down"]',
+    foreground: '#ffffff',
+    background: '#e35757',
+    reason: 'price table change pill of a fall: white on red, fixed by design',
+  },
+]
+
+function contrastColours(node: NodeResult): { foreground: string; background: string } | null {
+  const data = node.any.find((check) => check.id === 'color-contrast')?.data as { fgColor?: string; bgColor?: string } | undefined
+  return data?.fgColor && data.bgColor ? { foreground: data.fgColor.toLowerCase(), background: data.bgColor.toLowerCase() } : null
+}
+
+/**
+ * axe takes text whose shaped width differs much from its letters' for an icon-font ligature and
+ * leaves it out of the contrast rule. Persian letters join, so nearly every Persian text would be
+ * left out; the app draws no icon from a font, so no text is one.
+ */
+const ICON_LIGATURE_CHECK = 'function _isIconLigature(textVNode) {'
+if (!axe.source.includes(ICON_LIGATURE_CHECK)) throw new Error("axe's icon ligature check has moved: see e2e/fixtures.ts")
+const AXE_READING_PERSIAN = axe.source.replace(ICON_LIGATURE_CHECK, `${ICON_LIGATURE_CHECK} return false;`)
+
+/**
+ * axe defers its own work with setTimeout, which a test's stopped clock would stop as well: this copy
+ * of axe sees timers of its own. Its deferrals run on a message channel, which no test clock holds;
+ * its delayed timers are time-outs for frames and preloads, which are left never to fire.
+ */
+const AXE_WITH_OWN_TIMERS = `(function (setTimeout, clearTimeout) {
+${AXE_READING_PERSIAN}
+}).apply(window, (function () {
+  var channel = new MessageChannel()
+  var due = new Map()
+  var next = 1
+  channel.port1.onmessage = function (event) {
+    var job = due.get(event.data)
+    due.delete(event.data)
+    if (job) job()
+  }
+  function set(fn, ms) {
+    var args = Array.prototype.slice.call(arguments, 2)
+    var id = next++
+    if (!(ms > 0)) {
+      due.set(id, function () { fn.apply(null, args) })
+      channel.port2.postMessage(id)
+    }
+    return id
+  }
+  return [set, function (id) { due.delete(id) }]
+})())`
+
+
+/**
+ * The allow-list above, applied inside the page while axe runs (the page may change right after): an
+ * element they let through passes the contrast rule by a check of our own beside axe's.
+ */
+function allowListCheck(lists: { designed: { where: string; foreground: string; background: string }[] }): void {
+  type Colour = { toHexString(): string }
+  const w = window as unknown as {
+    axe: {
+      configure(config: unknown): void
+      commons: { color: { getBackgroundColor(node: Element, stack: unknown[]): Colour | null; getForegroundColor(node: Element, noScroll: boolean, bg: Colour): Colour | null } }
+    }
+  }
+  w.axe.configure({
+    checks: [
+      {
+        id: 'allow-listed-contrast',
+        metadata: { impact: 'serious', messages: { pass: 'on the harness allow-list', fail: 'not on the harness allow-list' } },
+        evaluate(node: Element): boolean {
+          const designed = lists.designed.filter((entry) => node.closest(entry.where))
+          if (designed.length === 0) return false
+          const background = w.axe.commons.color.getBackgroundColor(node, [])
+          const foreground = background && w.axe.commons.color.getForegroundColor(node, false, background)
+          if (!background || !foreground) return false
+          const pair = [foreground.toHexString().toLowerCase(), background.toHexString().toLowerCase()]
+          return designed.some((entry) => entry.foreground === pair[0] && entry.background === pair[1])
+        },
+      },
+    ],
+    rules: [{ id: 'color-contrast', any: ['color-contrast', 'allow-listed-contrast'] }],
+  })
+}
+
+const AXE_SOURCE = `${AXE_WITH_OWN_TIMERS};
+(${allowListCheck.toString()})(${JSON.stringify({
+  designed: DESIGNED_CONTRAST.map(({ where, foreground, background }) => ({ where, foreground, background })),
+})})`
+
+/**
+ * Fails when the page as it stands has a serious or critical WCAG 2.2 A/AA violation, naming each
+ * rule and the elements. Waits for running transitions first: a screen half faded in reads as low contrast.
+ */
+export async function expectAccessible(page: Page, label?: string): Promise<void> {
+  // Polled from here: the page's own timers may be on a stopped test clock.
+  await expect
+    .poll(
+      () =>
+        page.evaluate(() =>
+          document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+        ),
+      { message: 'transitions on the page have ended' },
+    )
+    .toBe(true)
+  const results = await new AxeBuilder({ page, axeSource: AXE_SOURCE })
+    .withTags(WCAG_TAGS)
+    .disableRules(RULES_OFF.map((r) => r.rule))
+    .analyze()
+  const problems: string[] = []
+  for (const violation of results.violations) {
+    for (const node of violation.nodes) {
+      const impact = node.impact ?? violation.impact
+      if (impact !== 'serious' && impact !== 'critical') continue
+      const colours = violation.id === 'color-contrast' ? contrastColours(node) : null
+      const detail = colours ? ` (${colours.foreground} on ${colours.background})` : ''
+      problems.push(`  ${violation.id} [${impact}] ${node.target.join(' ')}${detail}: ${violation.help}`)
+    }
+  }
+  if (problems.length > 0) {
+    throw new Error(`Accessibility of ${label ?? new URL(page.url()).pathname}: ${problems.length} serious or critical\n${problems.join('\n')}`)
+  }
+}

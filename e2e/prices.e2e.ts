@@ -4,7 +4,7 @@
 import type { Page } from '@playwright/test'
 import type { Router } from 'vue-router'
 import type { gco, tdc } from '../src/market/feeds/types'
-import { expect, phone, test, type FakeApi } from './fixtures'
+import { expect, expectAccessible, phone, test, type FakeApi } from './fixtures'
 
 interface AppTest {
   router: Router
@@ -78,6 +78,15 @@ test.describe('prices page', () => {
     )
     // A subscriber sees the boxes open.
     await expect(dollarPanel(page).locator('[data-test="open-view"]')).toBeVisible()
+    await expectAccessible(page, 'prices page, dollar tab')
+
+    // The risk index help of the dollar card.
+    await dollarPanel(page).locator('[data-test="help"]').first().click()
+    const help = page.locator('[data-test="help-panel"]').first()
+    await expect(help).toBeVisible()
+    await expectAccessible(page, 'risk index help dialog')
+    await help.locator('[data-test="help-ok"]').click()
+    await expect(help).toBeHidden()
 
     await tab(page, 'طلا').click()
     await expect(goldPanel(page)).toBeVisible()
@@ -88,6 +97,7 @@ test.describe('prices page', () => {
     )
     await expect(goldPanel(page).getByRole('heading', { name: 'سکه امامی' })).toBeVisible()
     await expect(goldPanel(page).locator('[data-test="open-view"]')).toBeVisible()
+    await expectAccessible(page, 'prices page, gold tab')
     // Switching tabs loads nothing.
     expect(await feedCounts(fakeApi)).toEqual({ tdc: 1, gco: 1 })
   })
@@ -267,6 +277,7 @@ test.describe('prices page', () => {
     await fakeApi.override({ path: '/prices/*', delayMs: 2000, times: 2 })
     await openPrices(page, '/prices')
     await expect(loadingView(page)).toBeVisible()
+    await expectAccessible(page, 'prices page loading')
     await page.getByRole('button', { name: 'بازگشت' }).click()
     await expect(page).toHaveURL((url) => url.pathname !== '/prices')
     await page.waitForTimeout(2500)
@@ -290,6 +301,7 @@ test.describe('prices page', () => {
     await tab(page, 'طلا').click()
     await expect(goldPanel(page).locator('[data-test="locked-view"]')).toBeVisible()
     await expect(goldPanel(page).getByRole('heading')).toHaveCount(0)
+    await expectAccessible(page, 'prices page, gold tab without gold data')
     await expect(page.getByRole('alertdialog')).toHaveCount(0)
 
     await page.clock.runFor(30_500)
@@ -309,10 +321,12 @@ test.describe('prices page', () => {
     const dialog = page.locator('[data-test="dialog"]')
     const locked = dollarPanel(page).locator('[data-test="locked-view"] button')
     await expect(locked).toHaveCount(3)
+    await expectAccessible(page, 'prices page with locked boxes')
 
     const length = await historyLength(page)
     await locked.first().click()
     await expect(dialog).toBeVisible()
+    await expectAccessible(page, 'analysis box dialog')
     expect(await historyLength(page)).toBe(length + 1)
     // The focus is in the dialog and Tab keeps it there.
     for (let i = 0; i < 4; i++) {

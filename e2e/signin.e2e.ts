@@ -1,7 +1,7 @@
 // Signing in: the mobile number, the one-time code typed, pasted or read from an SMS, the countdown
 // and resend, the onboarding steps, and the hidden demo number.
 import type { Page } from '@playwright/test'
-import { expect, test, type FakeApi } from './fixtures'
+import { expect, expectAccessible, test, type FakeApi } from './fixtures'
 
 const MOBILE = '09121234567'
 const CODE = '123456'
@@ -60,6 +60,7 @@ test('typed code: a wrong code is refused, the right one signs in and greets', a
   await page.goto('/auth')
   await enterMobile(page, '۰۹۱۲۱۲۳۴۵۶۷')
   await expect(mobileField(page)).toHaveValue('0912 123 4567')
+  await expectAccessible(page, 'mobile number screen')
   await requestButton(page).click()
   await expect(page).toHaveURL(/\/auth\/input-otp$/)
   expect((await otpCalls(fakeApi)).map((r) => r.body)).toEqual([{ mobile: MOBILE }])
@@ -71,6 +72,7 @@ test('typed code: a wrong code is refused, the right one signs in and greets', a
   await expect.poll(() => boxValues(page)).toBe('')
   await expect(boxes(page).first()).toBeFocused()
   await expect(codeButton(page)).toBeDisabled()
+  await expectAccessible(page, 'one-time code screen with an error toast')
 
   await page.keyboard.type('12345')
   await expect(codeButton(page)).toBeDisabled()
@@ -95,6 +97,7 @@ test('a code request that answers with the session leads through both onboarding
   expect(await verifyCalls(fakeApi)).toHaveLength(0)
   const nameField = page.getByLabel('نام', { exact: true })
   await expect(nameField).toBeFocused()
+  await expectAccessible(page, 'name step')
   await nameField.fill('ع')
   await expect(page.getByRole('button', { name: 'ادامه' })).toBeDisabled()
   await nameField.fill('  علی    رضایی ')
@@ -108,6 +111,7 @@ test('a code request that answers with the session leads through both onboarding
   await expect(confirm).toBeDisabled()
   await page.getByRole('radio', { name: 'معرفی دوستان و آشنایان' }).click()
   await expect(page.getByRole('radio', { name: 'معرفی دوستان و آشنایان' })).toHaveAttribute('aria-checked', 'true')
+  await expectAccessible(page, 'acquisition-source step')
   await confirm.click()
 
   await expect(page).toHaveURL(/\/home$/)
@@ -149,6 +153,7 @@ test('the countdown ends in resend mode; a resend starts it again', async ({ pag
   for (const box of await boxes(page).all()) await expect(box).toBeDisabled()
   await expect(page.getByText('در صورتی که بعد از چند بار تلاش موفق به دریافت پیامک نشدید با پشتیبان تلگرام تماس بگیرید.')).toBeVisible()
   await expect(page.getByRole('link', { name: 'ویرایش شماره همراه' })).toHaveAttribute('href', '/auth')
+  await expectAccessible(page, 'one-time code screen in resend mode')
 
   // In a browser the support handle opens as Telegram's web link, never as a tg:// address.
   await page.getByRole('button', { name: 'تماس با پشتیبانی در تلگرام' }).click()
@@ -207,6 +212,6 @@ test('the code screen opened directly sends nothing and leads back to the number
   await expect(toast(page)).toContainText('ابتدا شماره همراه خود را وارد کنید.')
   expect(await verifyCalls(fakeApi)).toHaveLength(0)
 
-  await page.getByRole('link', { name: 'ویرایش شماره همراه' }).click()
+  await page.getByRole('link', { name: 'وارد کردن شماره همراه' }).click()
   await expect(page).toHaveURL(/\/auth$/)
 })

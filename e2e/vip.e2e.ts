@@ -3,7 +3,7 @@
 // the built-in snapshots without ever reaching the API.
 import type { Page } from '@playwright/test'
 import { offlineSnapshots } from '../src/market/feeds/offlineSnapshots'
-import { expect, phone, test, type FakeApi } from './fixtures'
+import { expect, expectAccessible, phone, test, type FakeApi } from './fixtures'
 
 // Settings version "1.1": the VIP dashboard is this user's home.
 const VIP_USER = '09120000011'
@@ -53,9 +53,11 @@ test.describe('VIP dashboard', () => {
 
     await expect(dollarPanel(page).getByRole('heading', { name: 'قیمت دلار' })).toBeVisible()
     await expect(dollarPanel(page).getByRole('heading', { name: 'سایر ارزها' })).toBeVisible()
+    await expectAccessible(page, 'VIP dashboard, dollar tab')
     await page.getByRole('tab', { name: 'طلا' }).click()
     await expect(goldPanel(page).getByRole('heading', { name: 'طلا و سکه' })).toBeVisible()
     await expect(page.locator('[data-test="open-view"], [data-test="locked-view"]')).toHaveCount(0)
+    await expectAccessible(page, 'VIP dashboard, gold tab')
     await expect(page).toHaveURL(/\/vip\?tab=gold$/)
 
     // Polled like the prices page.
@@ -74,6 +76,7 @@ test.describe('VIP dashboard', () => {
 
     await openDrawer(page)
     await expect(drawer(page)).toContainText(VIP_USER)
+    await expectAccessible(page, 'VIP drawer')
     expect(await historyLength(page)).toBe(length + 1)
     expect(await historyState(page)).toMatchObject({ sidebarDrawer: true })
     await page.goBack()

@@ -5,16 +5,16 @@
 //   npm run bench -- --no-build   measure the existing dist/
 //   npm run bench -- --verbose    also list the files behind the sizes
 //   npm run bench -- --only contentList   only the measures whose function name holds this text
-import { execSync } from 'node:child_process'
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs'
 import path from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { chromium } from '@playwright/test'
 import { startFakeApi } from '../dev/fake-api/server.mjs'
 import { seedTips } from '../dev/fake-api/content/tips.mjs'
+import { ensureChromium } from './browser.mjs'
 import { ROOT, bin, run } from './lib.mjs'
 
-const JS_BUDGET_BYTES = 120 * 1000
+const JS_BUDGET_BYTES = 100 * 1000
 const PAINT_RUNS = 5
 const CPU_SLOWDOWN = 4
 const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true, locale: 'fa-IR', timezoneId: 'Asia/Tehran' }
@@ -24,19 +24,6 @@ const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b)
   const mid = Math.floor(sorted.length / 2)
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2
-}
-
-function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execSync(`command -v ${name}`, { encoding: 'utf8', shell: '/bin/sh' }).trim()
-      if (found) return found
-    } catch {
-      // not on PATH
-    }
-  }
-  throw new Error('Chromium not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH')
 }
 
 /** Wait until the splash has gone and the first routed screen has loaded what it needs. */
@@ -82,11 +69,28 @@ async function firstScreenWeight({ browser, baseUrl }) {
   ]
 }
 
-/** Navigation to the splash's first contentful paint with the CPU slowed down, median of several cold loads. */
-async function splashFirstPaint({ browser, baseUrl }) {
-  const times = []
+/**
+ * Cold loads of "/" signed out with the CPU slowed down, median of several: navigation to the first
+ * contentful paint (the splash), and to the sign-in screen's mobile field taking the focus (the
+ * screen focuses it when it mounts, after the splash), which is when the user can start typing.
+ */
+async function splashAndSignIn({ browser, baseUrl }) {
+  const paints = []
+  const typing = []
   for (let i = 0; i < PAINT_RUNS; i++) {
     const context = await browser.newContext(PHONE)
+    await context.addInitScript(() => {
+      document.addEventListener(
+        'focusin',
+        (event) => {
+          const w = window
+          if (event.target instanceof HTMLInputElement && event.target.id === 'mobile' && w.__benchTypingAt === undefined) {
+            w.__benchTypingAt = performance.now()
+          }
+        },
+        true,
+      )
+    })
     const page = await context.newPage()
     const cdp = await context.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
@@ -100,16 +104,27 @@ async function splashFirstPaint({ browser, baseUrl }) {
           }).observe({ type: 'paint', buffered: true })
         }),
     )
-    times.push(fcp)
+    paints.push(fcp)
+    const ready = await page.waitForFunction(() => window.__benchTypingAt, undefined, { timeout: 15_000 })
+    typing.push(await ready.jsonValue())
     await context.close()
   }
-  const value = median(times)
+  const paint = median(paints)
+  const ready = median(typing)
+  const runs = `${CPU_SLOWDOWN}x CPU slowdown (median of ${PAINT_RUNS})`
   return [
     {
       name: 'splash-fcp-ms',
-      line: `Splash first paint, ${CPU_SLOWDOWN}x CPU slowdown (median of ${PAINT_RUNS}): ${Math.round(value)} ms`,
-      value,
-      runs: times,
+      line: `Splash first paint, ${runs}: ${Math.round(paint)} ms`,
+      value: paint,
+      runs: paints,
+      ok: true,
+    },
+    {
+      name: 'sign-in-ready-ms',
+      line: `Sign-in screen ready for typing (mobile field focused, after the 2000 ms splash), ${runs}: ${Math.round(ready)} ms`,
+      value: ready,
+      runs: typing,
       ok: true,
     },
   ]
@@ -183,7 +198,7 @@ async function pricesPageMemory({ baseUrl }) {
   await fetch(`${baseUrl}/__fake/reset`, { method: 'POST' })
   // Without the JIT: compiled code of paths first taken during the run is the engine's, not a leak.
   const browser = await chromium.launch({
-    executablePath: findChromium(),
+    executablePath: chromiumPath,
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--js-flags=--jitless'],
   })
   try {
@@ -191,6 +206,16 @@ async function pricesPageMemory({ baseUrl }) {
   } finally {
     await browser.close()
   }
+}
+
+/** Leave the prices page by its back button and come back to it. */
+async function revisit(page) {
+  await page.getByRole('button', { name: 'بازگشت' }).click()
+  await page.waitForURL((url) => url.pathname !== '/prices')
+  await page.waitForTimeout(600)
+  await page.goBack()
+  await page.waitForURL((url) => url.pathname === '/prices')
+  await pricesShown(page)
 }
 
 async function measurePricesPage(browser, baseUrl) {
@@ -203,6 +228,9 @@ async function measurePricesPage(browser, baseUrl) {
   await page.goto(baseUrl + '/prices')
   await page.clock.runFor(2500)
   await pricesShown(page)
+  // One trip to the screen the back button leads to (the home) and back first: the code of that
+  // screen, loaded on the first trip, stays for the run and is no leak.
+  await revisit(page)
   // Let the screen's own entrance finish before the first figures.
   await page.waitForTimeout(800)
   const first = await collectedMemory(page, cdp)
@@ -212,14 +240,7 @@ async function measurePricesPage(browser, baseUrl) {
     await page.clock.runFor(30_000)
     await waitFor(async () => (await feedRequestCount(baseUrl)) >= before + 2, `refresh round ${round + 1}`)
   }
-  for (let visit = 0; visit < MEMORY_REVISITS; visit++) {
-    await page.getByRole('button', { name: 'بازگشت' }).click()
-    await page.waitForURL((url) => url.pathname !== '/prices')
-    await page.waitForTimeout(600)
-    await page.goBack()
-    await page.waitForURL((url) => url.pathname === '/prices')
-    await pricesShown(page)
-  }
+  for (let visit = 0; visit < MEMORY_REVISITS; visit++) await revisit(page)
   await page.waitForTimeout(800)
   const last = await collectedMemory(page, cdp)
   await context.close()
@@ -359,7 +380,7 @@ async function contentListMemory({ baseUrl, service }) {
   await fetch(`${baseUrl}/__fake/reset`, { method: 'POST' })
   seedLongTipList(service)
   const browser = await chromium.launch({
-    executablePath: findChromium(),
+    executablePath: chromiumPath,
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--js-flags=--jitless'],
   })
   try {
@@ -412,7 +433,14 @@ async function contentListMemory({ baseUrl, service }) {
 // ---- end of content list paging -----------------------------------------------------------------
 
 // Each measure gives one or more lines; `ok: false` on any fails the run.
-const MEASURES = [firstScreenWeight, splashFirstPaint, pricesPageMemory, contentListAppend, contentListMemory]
+const MEASURES = [firstScreenWeight, splashAndSignIn, pricesPageMemory, contentListAppend, contentListMemory]
+
+const found = await ensureChromium()
+if (!found.path) {
+  console.error(found.error)
+  process.exit(1)
+}
+const chromiumPath = found.path
 
 const noBuild = process.argv.includes('--no-build')
 if (!noBuild) {
@@ -427,7 +455,7 @@ if (!existsSync(path.join(distDir, 'index.html'))) {
 
 const service = await startFakeApi({ port: 0, distDir })
 const browser = await chromium.launch({
-  executablePath: findChromium(),
+  executablePath: chromiumPath,
   args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
 })
 const results = []

@@ -1,7 +1,9 @@
 // Every check and test: type check, lint, unit tests, the production build, the test build and the
 // end-to-end tests. Ends with one line "N passed, N failed" over the unit and end-to-end tests.
+// The browser comes first: on a fresh machine it is the one thing `npm ci` does not bring.
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs'
 import path from 'node:path'
+import { ensureChromium } from './browser.mjs'
 import { ROOT, bin, e2eCounts, readJson, run, unitCounts } from './lib.mjs'
 
 const reports = path.join(ROOT, 'reports')
@@ -11,6 +13,12 @@ mkdirSync(reports, { recursive: true })
 rmSync(unitReport, { force: true })
 rmSync(e2eReport, { force: true })
 rmSync(path.join(reports, 'summary.txt'), { force: true })
+
+const browser = await ensureChromium()
+if (!browser.path) {
+  console.error(browser.error)
+  process.exit(1)
+}
 
 const steps = []
 async function step(name, command, args, options) {
@@ -24,7 +32,7 @@ await step('lint', bin('eslint'), ['.'])
 await step('unit', bin('vitest'), ['run', '--passWithNoTests', '--reporter=default', '--reporter=json', `--outputFile.json=${unitReport}`])
 await step('build', bin('vite'), ['build'])
 const e2eBuilt = await step('build:e2e', bin('vite'), ['build', '--mode', 'e2e', '--outDir', 'dist-e2e'])
-if (e2eBuilt) await step('e2e', bin('playwright'), ['test'])
+if (e2eBuilt) await step('e2e', bin('playwright'), ['test'], { env: { CHROMIUM_PATH: browser.path } })
 else steps.push({ name: 'e2e', ok: false, skipped: true })
 
 console.log('')

@@ -3,8 +3,8 @@
 //
 //   node dev/fake-api/server.mjs --port 5173 --dist dist
 //
-// /api/*     answered by the route modules in ./routes (each default-exports register(api)); a handler
-//            answers { status, body, headers } as JSON, or { raw: Buffer, headers } for a file
+// /api/*     answered by the route modules in ./routes (each default-exports register(api)); an answer
+//            is { status, body, headers } (JSON), or { raw: Buffer, headers } for bytes as they are
 // /__fake/*  test controls: reset, override, requests, state
 // else       the built app, with index.html for unknown page addresses
 import http from 'node:http'
@@ -302,11 +302,10 @@ export async function startFakeApi({ port = 0, distDir, host = '127.0.0.1', rout
     }
     try {
       const answer = (await match.route.handler(ctx)) ?? {}
-      if (answer.raw !== undefined) {
-        // A file (a picture, an audio): bytes as they are, with the route's own headers.
+      if (Buffer.isBuffer(answer.raw)) {
+        // Bytes as they are (an uploaded picture), with the handler's own headers.
         res.writeHead(answer.status ?? 200, { 'Cache-Control': 'no-store', ...corsHeaders(req), ...(answer.headers ?? {}) })
-        res.end(req.method === 'HEAD' ? undefined : answer.raw)
-        return
+        return res.end(answer.raw)
       }
       sendJson(res, answer.status ?? 200, answer.body, { ...corsHeaders(req), ...(answer.headers ?? {}) })
     } catch (error) {

@@ -17,14 +17,103 @@ function seedSettings() {
     channel_bale: 'sahmito',
     motivational_quote: 'سرمایه گذاری موفق، حاصل صبر و دانش است.',
     home_ticker_message: 'تحلیل هفتگی بازار طلا و دلار منتشر شد.',
+    // No in-app message unless a test or a demo switches one of inAppMessageCases on.
+    in_app_message: null,
   }
 }
 
+/**
+ * In-app messages as the server sends them in settings.in_app_message, kept in the state as
+ * inAppMessageCases. None is on after a reset; POST /__fake/state
+ * { patch: { settings: { in_app_message: <case> } } } switches one on for everybody (userSettings.<id>
+ * for one account).
+ */
+export function inAppMessageCases(nowSec = Math.floor(Date.now() / 1000)) {
+  const base = {
+    icon: 'bell',
+    icon_color: '#1D4ED8',
+    created_at: new Date((nowSec - 2 * 60 * 60) * 1000).toISOString(),
+    expire_timestamp: nowSec + 7 * DAY,
+    has_link: false,
+    link_type: 0,
+    link_url: '',
+    link_title: '',
+    close_app: 0,
+    lock_screen: 0,
+  }
+  return {
+    /** A path of the app behind the link button. */
+    appLink: {
+      ...base,
+      id: 'msg-1001',
+      title: 'شاخص دلار و طلا به روز شد',
+      body: 'بهترین نقاط خرید دلار و طلا برای هفته جاری منتشر شد.\nبرای دیدن محدوده ها وارد صفحه شاخص ها شوید.',
+      has_link: true,
+      link_type: 0,
+      link_url: '/prices',
+      link_title: 'مشاهده شاخص ها',
+    },
+    /** An outside address (link type 6), opened in the in-app browser. */
+    webLink: {
+      ...base,
+      id: 'msg-1002',
+      title: 'وبینار رایگان سرمایه گذاری در طلا',
+      body: 'پنجشنبه ساعت ۲۰ با تحلیلگران سهمیتو درباره آینده بازار طلا گفتگو کنید.',
+      has_link: true,
+      link_type: 6,
+      link_url: 'https://www.sahmito.example/webinar',
+      link_title: 'ثبت نام در وبینار',
+    },
+    /** No link: a note to read. */
+    note: {
+      ...base,
+      id: 'msg-1003',
+      title: 'ساعات پاسخگویی پشتیبانی',
+      body: 'پشتیبانی سهمیتو در روزهای تعطیل از ساعت ۱۰ تا ۱۶ پاسخگوی شماست.',
+      expire_timestamp: null,
+    },
+    /** Locks the screen: only its buttons close it. */
+    lockScreen: {
+      ...base,
+      id: 'msg-1004',
+      title: 'به روز رسانی شرایط استفاده',
+      body: 'شرایط استفاده از خدمات سهمیتو به روز شده است. لطفاً پیش از ادامه آن را مطالعه کنید.',
+      has_link: true,
+      link_type: 0,
+      link_url: '/home/support',
+      link_title: 'مطالعه شرایط',
+      lock_screen: 1,
+    },
+    /** Closes the app once its link is followed (Android), with the screen locked. */
+    closeApp: {
+      ...base,
+      id: 'msg-1005',
+      title: 'نسخه جدید سهمیتو منتشر شد',
+      body: 'برای ادامه استفاده، نسخه جدید برنامه را نصب کنید.',
+      has_link: true,
+      link_type: 6,
+      link_url: 'https://www.sahmito.example/download',
+      link_title: 'دریافت نسخه جدید',
+      close_app: 1,
+      lock_screen: 1,
+    },
+    /** Expired an hour ago: never shown. */
+    expired: {
+      ...base,
+      id: 'msg-1006',
+      title: 'تخفیف ویژه نوروزی',
+      body: 'تخفیف ۳۰ درصدی اشتراک ها تا پایان امروز.',
+      expire_timestamp: nowSec - 60 * 60,
+    },
+  }
+}
+
+// Titles without the word "اشتراک": the plans page writes "اشتراک " before the title on the invoice.
 function seedPlans() {
   return [
     {
       id: 1,
-      title: 'اشتراک یک ماهه',
+      title: 'یک ماهه',
       duration_days: 30,
       oldPrice: 1_490_000,
       price: 990_000,
@@ -34,7 +123,7 @@ function seedPlans() {
     },
     {
       id: 2,
-      title: 'اشتراک سه ماهه',
+      title: 'سه ماهه',
       duration_days: 90,
       oldPrice: 3_900_000,
       price: 2_490_000,
@@ -44,7 +133,7 @@ function seedPlans() {
     },
     {
       id: 3,
-      title: 'اشتراک یک ساله',
+      title: 'یک ساله',
       duration_days: 365,
       oldPrice: 12_000_000,
       price: 7_900_000,
@@ -122,6 +211,8 @@ export function createSeedState(now = new Date()) {
     userPolls: {},
     /** user id -> survey status record; others get { status: "not_started" }. */
     surveys: {},
+    /** Ready in-app messages to switch on as settings.in_app_message (see inAppMessageCases). */
+    inAppMessageCases: inAppMessageCases(nowSec),
   }
 }
 

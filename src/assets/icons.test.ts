@@ -1,18 +1,21 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { faAngleLeft, faComments } from '@fortawesome/free-solid-svg-icons'
-import { ICON_ALIASES, findIcon, registerIcons } from './icons'
+import { faAngleLeft, faChartColumn, faCircle, faCircleDollarToSlot, faComments, faCrosshairs, faGaugeHigh, faHeadset, faShieldHalved } from '@fortawesome/free-solid-svg-icons'
+import { faTelegram } from '@fortawesome/free-brands-svg-icons'
+import { ICON_ALIASES, addIcons, findIcon, registerIcons } from './icons'
 import AppIcon from './AppIcon.vue'
 
 registerIcons()
+// The stand-ins load with the screens that draw them.
+addIcons([faComments, faHeadset, faShieldHalved, faCircleDollarToSlot, faCrosshairs, faChartColumn, faCircle, faGaugeHigh], [faTelegram])
 
 describe('icon registration', () => {
   it('regular-style names draw the solid glyph', () => {
     expect(findIcon('far', 'angle-left')?.icon).toEqual(faAngleLeft.icon)
   })
 
-  it.each(Object.keys(ICON_ALIASES))('the missing name %s draws a free stand-in', (name) => {
-    expect(findIcon('far', name)?.iconName).toBe(name)
+  it.each(Object.entries(ICON_ALIASES))('the missing name %s draws the free stand-in %s', (name, standIn) => {
+    expect(findIcon('far', name)?.iconName).toBe(standIn)
   })
 
   it('maps a missing name to its stand-in glyph and keeps the brand logo', () => {
@@ -27,6 +30,10 @@ describe('icon registration', () => {
     expect(svg.attributes('aria-hidden')).toBe('true')
     expect(svg.classes()).toContain('app-icon-spin')
     expect(wrapper.get('path').attributes('d')).toBe(faAngleLeft.icon[4])
+  })
+
+  it('keeps a feature\'s glyphs out until its screens add them', () => {
+    expect(findIcon('far', 'bell')).toBeUndefined()
   })
 
   it('draws nothing for an unregistered name', () => {

@@ -1,108 +1,34 @@
 import type { IconDefinition, IconName } from '@fortawesome/fontawesome-common-types'
-import {
-  faAngleLeft,
-  faAngleRight,
-  faArrowDown,
-  faArrowUp,
-  faBars,
-  faCaretDown,
-  faCaretUp,
-  faCheck,
-  faCircleDollarToSlot,
-  faCircleInfo,
-  faCircleQuestion,
-  faComments,
-  faCrosshairs,
-  faExclamation,
-  faHeadset,
-  faLock,
-  faQuestion,
-  faRightFromBracket,
-  faShieldHalved,
-  faSlash,
-  faSpinner,
-  faWifi,
-  faXmark,
-  faGlobe,
-  faHashtag,
-  faUserShield,
-  faCommentSms,
-  faMobileScreenButton,
-  faPen,
-  faSignature,
-  faUser,
-  faAnglesLeft,
-  faBolt,
-  faChartLine,
-  faHourglassHalf,
-  faLightbulb,
-  faSackDollar,
-  faTriangleExclamation,
-  faArrowsRotate,
-  faChartColumn,
-  faArrowTrendDown,
-  faCalendar,
-  faChevronLeft,
-  faCircle,
-  faGaugeHigh,
-  faMagnifyingGlass,
-  faMagnifyingGlassPlus,
-  faNoteSticky,
-} from '@fortawesome/free-solid-svg-icons'
-import { faTelegram } from '@fortawesome/free-brands-svg-icons'
+import { faAngleLeft } from '@fortawesome/free-solid-svg-icons/faAngleLeft'
+import { faCheck } from '@fortawesome/free-solid-svg-icons/faCheck'
+import { faCircleInfo } from '@fortawesome/free-solid-svg-icons/faCircleInfo'
+import { faExclamation } from '@fortawesome/free-solid-svg-icons/faExclamation'
+import { faMobileScreenButton } from '@fortawesome/free-solid-svg-icons/faMobileScreenButton'
+import { faSlash } from '@fortawesome/free-solid-svg-icons/faSlash'
+import { faSpinner } from '@fortawesome/free-solid-svg-icons/faSpinner'
+import { faTriangleExclamation } from '@fortawesome/free-solid-svg-icons/faTriangleExclamation'
+import { faUser } from '@fortawesome/free-solid-svg-icons/faUser'
+import { faWifi } from '@fortawesome/free-solid-svg-icons/faWifi'
+import { faXmark } from '@fortawesome/free-solid-svg-icons/faXmark'
 
-/** Screens name icons in the regular style; the solid glyph of the same name is drawn. Add new names here. */
+/**
+ * The icons of the first screens and the shell. Screens name icons in the regular style; the solid glyph
+ * of the same name is drawn. A feature's own icons are added by its screens with `addIcons`, so that
+ * their glyphs load with those screens and not with the first one.
+ */
 const SOLID_AS_REGULAR: IconDefinition[] = [
+  // the shell: toast, connection guard, feature bar, busy and failed states
   faAngleLeft,
-  faAngleRight,
-  faArrowDown,
-  faArrowUp,
-  faBars,
-  faCaretDown,
-  faCaretUp,
   faCheck,
   faCircleInfo,
-  faCircleQuestion,
   faExclamation,
-  faLock,
-  faQuestion,
-  faRightFromBracket,
   faSpinner,
-  faWifi,
-  faXmark,
-  // VIP menu
-  faGlobe,
-  faHashtag,
-  faUserShield,
-  // sign-in and onboarding
-  faCommentSms,
-  faMobileScreenButton,
-  faPen,
-  faSignature,
-  faUser,
-  // investment calculator
-  faAnglesLeft,
-  faBolt,
-  faChartLine,
-  faHourglassHalf,
-  faLightbulb,
-  faSackDollar,
   faTriangleExclamation,
-  // analysis boxes
-  faArrowsRotate,
-  // content lists and details
-  faArrowTrendDown,
-  faCalendar,
-  faChevronLeft,
-  faMagnifyingGlass,
-  faMagnifyingGlassPlus,
-  faNoteSticky,
+  faXmark,
+  // sign-in and onboarding
+  faMobileScreenButton,
+  faUser,
 ]
-
-/** Regular-style icons without a solid twin keep their own glyph. */
-const REGULAR_ONLY: IconDefinition[] = []
-
-const BRANDS: IconDefinition[] = [faTelegram]
 
 // Both glyphs share the 576 x 512 box, so one path draws the wifi crossed out.
 const wifiSlash: IconDefinition = {
@@ -111,19 +37,19 @@ const wifiSlash: IconDefinition = {
   icon: [576, 512, [], '', `${String(faWifi.icon[4])}${String(faSlash.icon[4])}`],
 }
 
-/** Names the free set lacks, drawn with the closest free glyph. The one place to map such a name. */
-export const ICON_ALIASES: Record<string, IconDefinition> = {
-  'wifi-slash': wifiSlash,
-  'messages-question': faComments,
-  'user-headset': faHeadset,
-  'shield-check': faShieldHalved,
-  'circle-dollar': faCircleDollarToSlot,
-  radar: faCrosshairs,
-  'chart-candlestick': faChartColumn,
-  // the end mark of a content list
-  period: faCircle,
-  // the audio player's speed menu button
-  'play-speed': faGaugeHigh,
+/**
+ * Names the free set lacks, each drawn with the closest free glyph (by that glyph's own name). The one
+ * place to map such a name; the stand-in glyph is added by the screens that draw it, like any other.
+ */
+export const ICON_ALIASES: Record<string, string> = {
+  'messages-question': 'comments',
+  'user-headset': 'headset',
+  'shield-check': 'shield-halved',
+  'circle-dollar': 'circle-dollar-to-slot',
+  radar: 'crosshairs',
+  'chart-candlestick': 'chart-column',
+  period: 'circle',
+  'play-speed': 'gauge-high',
 }
 
 function asRegular(icon: IconDefinition, name: string = icon.iconName): IconDefinition {
@@ -144,14 +70,21 @@ export function registerIcons(): void {
   registered = true
   const all = [
     ...SOLID_AS_REGULAR.map((icon) => asRegular(icon)),
-    ...REGULAR_ONLY,
-    ...Object.entries(ICON_ALIASES).map(([name, icon]) => asRegular(icon, name)),
-    ...BRANDS,
+    asRegular(wifiSlash),
   ]
   for (const icon of all) library.set(`${icon.prefix}:${icon.iconName}`, icon)
 }
 
+/**
+ * Adds a feature's icons: solid glyphs drawn under their regular-style names, and brand logos. Called at
+ * the top of the feature's icon module, which its screens import, so the glyphs are there before they draw.
+ */
+export function addIcons(solid: IconDefinition[], brands: IconDefinition[] = []): void {
+  for (const icon of [...solid.map((glyph) => asRegular(glyph)), ...brands]) library.set(`${icon.prefix}:${icon.iconName}`, icon)
+}
+
 /** The registered glyph for a style and name, if any. */
 export function findIcon(style: IconStyle, name: string): IconDefinition | undefined {
-  return library.get(`${style}:${name}`)
+  const standIn = style === 'far' ? ICON_ALIASES[name] : undefined
+  return library.get(`${style}:${name}`) ?? (standIn ? library.get(`far:${standIn}`) : undefined)
 }

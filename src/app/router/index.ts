@@ -4,7 +4,7 @@ import { useAuthStore } from '@/session/authStore'
 import { useConnectivityStore } from '@/api/connectivityStore'
 import { routes } from './routes'
 import { guardNavigation } from './guard'
-import { restoreOpenOverlays } from '@/shared/overlay/overlayStack'
+import { restoreOpenOverlays } from '@/shared/overlay/restoreOpenOverlays'
 import { cleanUpAfterNavigation, onAfterNavigation } from './afterNavigation'
 
 export { homeRouteFor } from '@/session/sessionRoute'

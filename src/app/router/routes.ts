@@ -23,6 +23,9 @@ const VipLayout = () => import('@/market/vip/VipLayout.vue')
 const VipIndex = () => import('@/market/vip/Index.vue')
 const PricesPage = () => import('@/market/prices/PricesPage.vue')
 const InvestmentCalculatorPage = () => import('@/market/calculator/InvestmentCalculatorPage.vue')
+const ProfilePage = () => import('@/membership/profile/ProfilePage.vue')
+
+const InAppNotificationsList = () => import('@/home/inAppMessages/InAppNotificationsList.vue')
 
 const InputPhone = () => import('@/session/screens/InputPhone.vue')
 const InputOTP = () => import('@/session/screens/InputOTP.vue')
@@ -34,28 +37,27 @@ const ExitPointDetail = () => import('@/content/exitPoints/ExitPointDetail.vue')
 const EducationalTipsList = () => import('@/content/educationalTips/EducationalTipsList.vue')
 const EducationalTipDetail = () => import('@/content/educationalTips/EducationalTipDetail.vue')
 
-const AboutView = ComingSoon
+const MembershipRequired = () => import('@/membership/info/MembershipRequired.vue')
+const PerformanceComparison = () => import('@/membership/info/PerformanceComparison.vue')
+const GuaranteePage = () => import('@/membership/info/GuaranteePage.vue')
+const PollWizardPage = () => import('@/membership/poll/PollWizardPage.vue')
+const HomeLayout = () => import('@/home/layout/HomeLayout.vue')
+const FaqPage = () => import('@/home/support/FaqPage.vue')
+const WatchlistPage = () => import('@/home/layout/WatchlistPage.vue')
+
+const AboutView = () => import('@/membership/invoice/AboutView.vue')
 const PlansV2FlowPage = ComingSoon
-const HomeLayout = ComingSoon
 const HomePage = ComingSoon
-const FaqPage = ComingSoon
 const PodcastsList = ComingSoon
-const WatchlistPage = ComingSoon
-const PlansV3Page = ComingSoon
+const PlansV3Page = () => import('@/membership/plans/PlansV3Page.vue')
 const BookmarksPage = ComingSoon
-const InAppNotificationsList = ComingSoon
-const InvoicePage = ComingSoon
-const ProfilePage = ComingSoon
+const InvoicePage = () => import('@/membership/invoice/InvoicePage.vue')
 const AnalysesList = ComingSoon
 const AnalysisDetail = ComingSoon
 const EntryPointsList = ComingSoon
 const EntryPointDetail = ComingSoon
 const CoursesPage = ComingSoon
 const CourseDetail = ComingSoon
-const MembershipRequired = ComingSoon
-const PerformanceComparison = ComingSoon
-const PollWizardPage = ComingSoon
-const GuaranteePage = ComingSoon
 
 /** A feature screen with its title bar, the layout's child with the empty path carrying the name. */
 function feature(path: string, name: string, component: RouteRecordSingleView['component'], title: string, meta: RouteMeta = {}): RouteRecordRaw {

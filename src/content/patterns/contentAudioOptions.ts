@@ -1,10 +1,8 @@
-import type { PlyrOptions } from '@/shared/media/plyrKit'
-import { localAssetOptions } from '@/shared/media/plyrKit'
+import { appPlyrOptions, type PlyrOptions } from '@/shared/media/plyrSetup'
 
 /** The content detail screens' audio player: speeds 1, 1.5 and 2, 5-second seek, time left shown. */
 export function contentAudioOptions(): PlyrOptions {
-  return {
-    ...localAssetOptions(),
+  return appPlyrOptions({
     controls: ['play', 'progress', 'current-time', 'settings'],
     settings: ['speed'],
     speed: { selected: 1, options: [1, 1.5, 2] },
@@ -21,15 +19,15 @@ export function contentAudioOptions(): PlyrOptions {
       play: 'پخش',
       pause: 'توقف',
       played: 'پخش شده',
-      buffered: 'بارگذاری شده',
+      buffered: 'بارگیری شده',
       currentTime: 'زمان باقی مانده',
       duration: 'مدت',
-      seek: 'جابجایی در فایل صوتی',
+      seek: 'جابجایی',
       seekLabel: '{currentTime} از {duration}',
       menuBack: 'بازگشت به منوی قبلی',
-      restart: 'پخش از ابتدا',
-      rewind: 'عقب {seektime} ثانیه',
-      fastForward: 'جلو {seektime} ثانیه',
+      restart: 'شروع دوباره',
+      rewind: '{seektime} ثانیه عقب',
+      fastForward: '{seektime} ثانیه جلو',
     },
-  }
+  })
 }

@@ -3,6 +3,7 @@ import {
   getInAppNotifications,
   markInAppNotificationRead,
   purgeExpiredInAppNotifications,
+  upsertInAppNotification,
   type InAppNotification,
 } from './inAppNotificationsBadgeStore'
 
@@ -39,6 +40,17 @@ export const useInAppNotifListStore = defineStore('inAppNotifList', {
       } catch (error) {
         // Not stored, so not shown as read either.
         console.error('[in-app-messages] mark read failed:', reason(error))
+      }
+    },
+
+    /** Stores the message again as unread (its link was followed), here as well as on the phone. */
+    async keepUnread(message: InAppNotification): Promise<void> {
+      try {
+        const record = await upsertInAppNotification({ ...message, unread: true })
+        for (const shown of this.db) if (shown.id === message.id) shown.unread = true
+        this.unread_count = record.unread_count ?? 0
+      } catch (error) {
+        console.error('[in-app-messages] storing the message failed:', reason(error))
       }
     },
   },

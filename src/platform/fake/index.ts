@@ -53,6 +53,8 @@ export interface FakeRecord {
   smsStarts: SmsRetrieverStartOptions[]
   smsStops: number
   clipboardWrites: string[]
+  /** Every orientation call in order: "landscape" for a lock, "unlock". */
+  orientationCalls: ('landscape' | 'unlock')[]
 }
 
 export interface FakeControls {
@@ -67,6 +69,8 @@ export interface FakeControls {
   setPushPermission(state: PushPermission, afterRequest?: PushPermission): void
   setInstalledApps(schemesOrPackages: string[]): void
   setClipboard(text: string): void
+  /** Make the orientation lock refuse (true) or grant (false) from now on. */
+  failOrientationLock(fail: boolean): void
   setChannels(channels: PushChannel[]): void
   /** Make the next storage operations on a key fail (undefined to stop). */
   failStorage(key: string | undefined): void
@@ -116,7 +120,9 @@ export function createFakePlatform(options: FakeOptions = {}): FakePlatform {
     smsStarts: [],
     smsStops: 0,
     clipboardWrites: [],
+    orientationCalls: [],
   }
+  let orientationLockFails = false
 
   const checkKey = (key: string) => {
     if (failingKey !== undefined && key === failingKey) throw new Error(`storage failure on ${key}`)
@@ -247,8 +253,13 @@ export function createFakePlatform(options: FakeOptions = {}): FakePlatform {
       },
     },
     orientation: {
-      async lockLandscape() {},
-      async unlock() {},
+      async lockLandscape() {
+        record.orientationCalls.push('landscape')
+        if (orientationLockFails) throw new Error('orientation lock refused')
+      },
+      async unlock() {
+        record.orientationCalls.push('unlock')
+      },
     },
     fake: {
       pressBack: (canGoBack = false) => back.emit({ canGoBack }),
@@ -270,6 +281,9 @@ export function createFakePlatform(options: FakeOptions = {}): FakePlatform {
       },
       setClipboard(text) {
         clipboard = text
+      },
+      failOrientationLock(fail) {
+        orientationLockFails = fail
       },
       setChannels(list) {
         channels = list.map((c) => ({ ...c }))

@@ -1,3 +1,4 @@
+import { setOverlayRestorer } from './restoreOpenOverlays'
 import { onPop } from '../history'
 
 // The overlays open right now, the latest on top. Only the top one hears Escape, keeps the focus and
@@ -178,13 +179,11 @@ export function expectOwnPop(): void {
   listenForPops()
 }
 
-/**
- * After a navigation the router's clean-up takes every backdrop and the scroll lock off the page;
- * overlays that are still open get theirs back.
- */
+/** Overlays still open after a navigation's clean-up get their backdrop and the scroll lock back. */
 export function restoreOpenOverlays(): void {
   for (const { layer } of open) {
     if (layer.backdrop && !layer.backdrop.isConnected) document.body.append(layer.backdrop)
   }
   applyScrollLock()
 }
+setOverlayRestorer(restoreOpenOverlays)

@@ -34,12 +34,11 @@ const PALETTE =
   /-(?:slate|gray|zinc|neutral|stone|red|orange|amber|yellow|lime|green|emerald|teal|cyan|sky|blue|indigo|violet|purple|fuchsia|pink|rose)-(?:50|[1-9]00|950)\b(?:\/\d+)?/g
 
 // Where the tokens themselves live.
-const TOKEN_FILES = new Set(['src/assets/main.css', 'src/shared/ui/tokens.ts'])
+// The splash's first frame paints before the theme exists, so it carries its own small palette.
+const TOKEN_FILES = new Set(['src/assets/main.css', 'src/shared/ui/tokens.ts', 'src/assets/splash.css'])
 
 // Colours still owned by work under way elsewhere; each entry goes once its file uses the tokens.
 const PENDING: Record<string, true | string[]> = {
-  // The splash's first paint is being reworked together with index.html.
-  'src/app/SplashPage.vue': true,
 }
 
 function sourceFiles(): string[] {

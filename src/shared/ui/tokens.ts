@@ -29,6 +29,18 @@ export const colorTokens = {
   importantText: '#D7CECE',
 
   messageIcon: '#444',
+  messageIconEmpty: '#2C78F3',
+  messageTitleEmpty: '#FACC15',
+
+  perfSky: '#0ea5e9',
+  perfPurple: '#a855f7',
+  perfAmber: '#f59e0b',
+  perfOrange: '#f97316',
+  perfEmerald: '#10b981',
+  perfTeal: '#14b8a6',
+  perfBlue: '#3b82f6',
+  perfPink: '#ec4899',
+  perfFuchsia: '#d946ef',
 } as const
 
 export type ColorToken = keyof typeof colorTokens

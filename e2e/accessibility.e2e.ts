@@ -1,0 +1,31 @@
+// The accessibility check itself: it must see Persian text (axe alone skips most of it), name what
+// fails, and let a designed colour pass only where the design puts it.
+import { expect, expectAccessible, test } from './fixtures'
+
+test('the check names a faded Persian line, an unnamed icon button and a designed colour out of its place or pair', async ({ page }) => {
+  await page.goto('/auth')
+  await expect(page.getByText('ورود / ثبتنام')).toBeVisible()
+  await page.evaluate(() =>
+    document.body.insertAdjacentHTML(
+      'beforeend',
+      `<div style="position: fixed; inset-inline: 0; bottom: 0; z-index: 100; background: #ffffff; padding: 8px">
+        <p id="faded" style="color: #aaaaaa">بروزرسانی: چند لحظه پیش</p>
+        <p data-test="change-label" style="color: #00b591">نسبت به دیروز</p>
+        <p id="other-colour" data-test="change-label" style="color: #aaaaaa">نسبت به دیروز</p>
+        <p id="elsewhere" style="color: #00b591">بیشترین قیمت امروز</p>
+        <button id="bare" type="button"><svg width="16" height="16" aria-hidden="true"></svg></button>
+      </div>`,
+    ),
+  )
+
+  const failure = await expectAccessible(page, 'a page with faults').then(
+    () => null,
+    (error: Error) => error.message,
+  )
+  expect(failure).toContain('Accessibility of a page with faults: 4 serious or critical')
+  expect(failure).toContain('color-contrast [serious] #faded (#aaaaaa on #ffffff)')
+  expect(failure).toContain('color-contrast [serious] #elsewhere (#00b591 on #ffffff)')
+  expect(failure).toContain('color-contrast [serious] #other-colour (#aaaaaa on #ffffff)')
+  expect(failure).toContain('button-name [critical] #bare')
+  expect(failure).not.toContain('change-label"]')
+})
