@@ -1,7 +1,7 @@
 // Content lists and details: the tip and exit point lists page on scroll, search, open a row by
 // marking it read and loading it first; the detail body with its audio player and image gallery.
 import type { Page } from '@playwright/test'
-import { expect, test } from './fixtures'
+import { expect, expectAccessible, test } from './fixtures'
 
 const SUBSCRIBER = '09120000001'
 const NOT_SUBSCRIBED = '09120000004'
@@ -48,6 +48,7 @@ test.describe('educational tips', () => {
     await scrollToEnd(page)
     await expectRows(page, 45)
     await expect(page.getByTestId('list-end')).toBeVisible()
+    await expectAccessible(page, 'tip list')
     const pages = await fakeApi.requests({ method: 'GET', path: '/v2/educational-tips' })
     expect(pages.map((r) => r.query.per_page)).toEqual(['20', '20', '20'])
     expect(pages[0]!.query.cursor).toBeUndefined()
@@ -64,6 +65,7 @@ test.describe('educational tips', () => {
     ])
     await search(page).fill('عبارتی که نیست')
     await expect(page.getByTestId('content-list-empty')).toHaveText('نکته آموزشی یافت نشد.')
+    await expectAccessible(page, 'tip list, nothing found')
     await search(page).fill('')
     await expectRows(page, 20)
 
@@ -87,6 +89,7 @@ test.describe('educational tips', () => {
     await player.getByRole('button', { name: 'تنظیمات' }).click()
     await player.getByRole('menuitem', { name: /سرعت پخش/ }).click()
     await expect(player.getByRole('menuitemradio', { name: '1×' })).toHaveAttribute('aria-checked', 'true')
+    await expectAccessible(page, 'tip detail with its speed menu open')
     await player.getByRole('menuitemradio', { name: '1.5×' }).click()
     await expect.poll(() => player.locator('audio').evaluate((audio: HTMLAudioElement) => audio.playbackRate)).toBe(1.5)
     // The sprite and the blank media are the app's own files.
@@ -107,6 +110,7 @@ test.describe('educational tips', () => {
 
     await row(page, 'حد ضرر را قبل از خرید مشخص کنید').click()
     await expect(page.getByTestId('content-list-error')).toContainText('ثبت وضعیت مطالعه ممکن نشد.')
+    await expectAccessible(page, 'tip list with a failed opening')
     await expect(page).toHaveURL(/\/educational-tips$/)
     await expect(row(page, 'حد ضرر را قبل از خرید مشخص کنید')).not.toContainText('خوانده شده')
     expect(await fakeApi.requests({ method: 'GET', path: '/v2/educational-tips/42' })).toHaveLength(0)
@@ -137,6 +141,7 @@ test.describe('educational tips', () => {
 
     await page.goto('/educational-tips/9999')
     await expect(page.getByTestId('detail-not-found')).toHaveText('نکته آموزشی یافت نشد.')
+    await expectAccessible(page, 'tip not found')
   })
 
   test('server text is shown as text, with its line breaks', async ({ page, signInAs }) => {
@@ -162,6 +167,7 @@ test.describe('exit points', () => {
     await scrollToEnd(page)
     await expectRows(page, 26)
     await expect(page.getByTestId('list-end')).toBeVisible()
+    await expectAccessible(page, 'exit point list')
 
     await page.locator('.feature-layout__outlet').evaluate((outlet) => outlet.scrollTo({ top: 0 }))
     await row(page, 'خروج پلکانی از طلای آبشده در محدوده مقاومت').click()
@@ -170,6 +176,7 @@ test.describe('exit points', () => {
     await expect(page.getByTestId('detail-guide')).toContainText('فروش در دو مرحله')
     const cover = page.getByTestId('gallery-cover')
     await expect(cover.locator('img')).toHaveAttribute('src', /\/api\/storage\/images\/chart-2\.jpg$/)
+    await expectAccessible(page, 'exit point detail')
 
     // Open: the hash entry; Back closes the gallery and stays.
     await fakeApi.clearRequests()
@@ -179,6 +186,7 @@ test.describe('exit points', () => {
     await expect(page).toHaveURL(/\/exit-points\/26#gallery$/)
     await expect(gallery.locator('.pswp__counter')).toHaveText('۱ / ۲')
     await expect(gallery.getByRole('button', { name: 'تصویر ۲' })).toBeVisible()
+    await expectAccessible(page, 'image gallery')
     await page.goBack()
     await expect(gallery).toHaveCount(0)
     await expect(page).toHaveURL(/\/exit-points\/26$/)
