@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { defineComponent, h, onMounted } from 'vue'
+import { h, onMounted } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { RouterView, createMemoryHistory, createRouter } from 'vue-router'
 import FeatureLayout from './FeatureLayout.vue'
@@ -7,18 +7,18 @@ import FeatureLayout from './FeatureLayout.vue'
 describe('feature layout', () => {
   it('remounts a screen for another path only: a query or hash change keeps it', async () => {
     let mounts = 0
-    const Screen = defineComponent({
+    const Screen = {
       setup() {
         onMounted(() => void (mounts += 1))
         return () => h('p', 'screen')
       },
-    })
+    }
     const router = createRouter({
       history: createMemoryHistory(),
       routes: [{ path: '/exit-points', component: FeatureLayout, children: [{ path: ':id', component: Screen, meta: { title: 'جزئیات' } }] }],
     })
     await router.push('/exit-points/5')
-    mount(defineComponent({ render: () => h(RouterView) }), { global: { plugins: [router] } })
+    mount({ render: () => h(RouterView) }, { global: { plugins: [router] } })
     await flushPromises()
     expect(mounts).toBe(1)
 

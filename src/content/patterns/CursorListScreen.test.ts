@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { defineComponent, h, reactive } from 'vue'
+import { defineComponent, h, reactive, type Component } from 'vue'
 import { ApiFailure } from '@/api/failure'
 import CursorListScreen from './CursorListScreen.vue'
 
@@ -26,7 +26,7 @@ function screen(list: ReturnType<typeof fakeList>) {
     defineComponent({
       render: () =>
         h(
-          CursorListScreen,
+          CursorListScreen as unknown as Component,
           { list, placeholder: 'جستجو…', emptyText: 'چیزی نیست.', fallbackText: 'دریافت ناموفق بود.' },
           { row: ({ item }: { item: Item }) => h('div', { role: 'listitem' }, item.title) },
         ),

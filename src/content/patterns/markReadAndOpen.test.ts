@@ -63,7 +63,7 @@ describe('opening a row, one at a time', () => {
 
   it('clears an earlier error when the next opening starts', async () => {
     const { opener, steps } = singleBusy()
-    steps.load.mockRejectedValueOnce(httpFailure('خطا'))
+    vi.mocked(steps.load).mockRejectedValueOnce(httpFailure('خطا'))
     await opener.open({ id: 1, is_read: true })
     expect(opener.error.value).toBe('خطا')
     await opener.open({ id: 1, is_read: true })
