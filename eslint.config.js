@@ -20,7 +20,8 @@ export const FEATURE_EXPORTS = {
   ],
   // The course screen writes the invoice and shows its video with the membership introduction's player.
   membership: ['invoice/invoiceStore.ts', 'info/ContentVideoPlayer.vue', 'info/contentVideoPlayer.ts'],
-  content: [],
+  // The home page's signal wheel marks an analysis read; its tip card reads the tip widget.
+  content: ['analyses/analysesService.ts', 'educationalTips/educationalTipsService.ts'],
   home: [],
 }
 

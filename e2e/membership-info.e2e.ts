@@ -124,7 +124,9 @@ test.describe('membership introduction', () => {
     await expect(page.getByTestId('membership-video-frame')).toBeVisible()
     await expect(video(page)).toHaveCount(0)
     await expect(page.locator('.plyr')).toHaveCount(0)
-    expect(urls.filter((url) => /fake-media|plyr/.test(url))).toEqual([])
+    // The app's own player set-up (a chunk shared by every screen with a player) is no player: the kit's
+    // script, styles, sprite and media are.
+    expect(urls.filter((url) => /fake-media|plyr/.test(url) && !/\/assets\/plyrSetup-[\w-]+\.js$/.test(url))).toEqual([])
   })
 
   test('full screen in a browser that cannot lock the orientation turns the player, and turns it back on leaving', async ({

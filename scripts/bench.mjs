@@ -4,11 +4,13 @@
 //   npm run bench            build, then measure
 //   npm run bench -- --no-build   measure the existing dist/
 //   npm run bench -- --verbose    also list the files behind the sizes
+//   npm run bench -- --only contentList   only the measures whose function name holds this text
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs'
 import path from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { chromium } from '@playwright/test'
 import { startFakeApi } from '../dev/fake-api/server.mjs'
+import { seedTips } from '../dev/fake-api/content/tips.mjs'
 import { ensureChromium } from './browser.mjs'
 import { ROOT, bin, run } from './lib.mjs'
 
@@ -408,8 +410,173 @@ async function homePageMemory({ baseUrl }) {
 }
 // ---- end of home page ---------------------------------------------------------------------------
 
+// ---- Content list paging ------------------------------------------------------------------------
+// The tip list paged 30 times (600 rows) at 4x CPU: the main thread's busy time for each page, from its
+// answer's arrival until its rows are drawn (script, style, layout and paint; the median page against
+// the budget, as the splash paint takes its median: single pages vary with the machine's load). Then, with
+// the JIT off as for the prices page, the collected heap and the DOM node count on a tip's screen
+// after the list was left, against the same screen before the list was opened (the list store keeps
+// its rows by design: they count).
+const CONTENT_PAGES = 30
+const CONTENT_PAGE_SIZE = 20
+const APPEND_BUDGET_MS = 50
+
+function seedLongTipList(service) {
+  service.api.state.content.tips = seedTips(new Date(), CONTENT_PAGES * CONTENT_PAGE_SIZE + 20)
+}
+
+const tipRows = (page) => page.getByTestId('content-list').getByRole('listitem')
+const tipCount = async (page) => Number(await page.getByTestId('content-list').getAttribute('data-rows'))
+
+async function taskMs(cdp) {
+  const { metrics } = await cdp.send('Performance.getMetrics')
+  return (metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0) * 1000
+}
+
+// Each page's answer is held back a little, so that the scroll that asks for it has been drawn before
+// the count starts: what is counted is the answer's handling up to the frame that draws its rows.
+const ANSWER_DELAY_MS = 700
+const SCROLL_SETTLE_MS = 350
+
+/** Scrolls the outlet to its end; the main thread's busy time from the page's answer to its rows drawn. */
+async function appendPage(page, cdp, expected) {
+  const drawn = page.evaluate(
+    (count) =>
+      new Promise((resolve) => {
+        const list = document.querySelector('[data-testid="content-list"]')
+        const outlet = document.querySelector('.feature-layout__outlet')
+        const enough = () => Number(list.dataset.rows) >= count
+        // Waited for inside the page: polling from here would count the harness's own queries.
+        const observer = new MutationObserver(() => {
+          if (!enough()) return
+          observer.disconnect()
+          requestAnimationFrame(() => setTimeout(resolve, 0))
+        })
+        observer.observe(list, { childList: true, subtree: true, attributes: true, attributeFilter: ['data-rows'] })
+        outlet.scrollTo({ top: outlet.scrollHeight })
+      }),
+    expected,
+  )
+  await new Promise((resolve) => setTimeout(resolve, SCROLL_SETTLE_MS))
+  const before = await taskMs(cdp)
+  let timer
+  const late = new Promise((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`timed out waiting for ${expected} rows`)), 20_000)
+  })
+  await Promise.race([drawn, late]).finally(() => clearTimeout(timer))
+  return (await taskMs(cdp)) - before
+}
+
+async function holdPageAnswers(baseUrl) {
+  await fetch(`${baseUrl}/__fake/override`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ method: 'GET', path: '/v2/educational-tips', delayMs: ANSWER_DELAY_MS }),
+  })
+}
+
+async function openTipList(page, baseUrl) {
+  // The list as the first screen of a cold start, its first page drawn.
+  await page.goto(baseUrl + '/educational-tips')
+  await tipRows(page).first().waitFor({ timeout: 15_000 })
+}
+
+async function pageThroughList(page, cdp, times) {
+  const spent = []
+  for (let round = 1; round <= CONTENT_PAGES; round++) {
+    const ms = await appendPage(page, cdp, CONTENT_PAGE_SIZE * (round + 1))
+    if (times) spent.push(ms)
+  }
+  return spent
+}
+
+async function contentListAppend({ browser, baseUrl, service }) {
+  await fetch(`${baseUrl}/__fake/reset`, { method: 'POST' })
+  seedLongTipList(service)
+  const context = await browser.newContext(PHONE)
+  await seedSession(context, baseUrl, '09120000001')
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Performance.enable')
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+  await openTipList(page, baseUrl)
+  await page.waitForTimeout(800)
+  await holdPageAnswers(baseUrl)
+  const spent = await pageThroughList(page, cdp, true)
+  await context.close()
+  const typical = median(spent)
+  const slowest = Math.max(...spent)
+  return [
+    {
+      name: 'content-list-append-ms',
+      line: `Tip list, one page appended at ${CPU_SLOWDOWN}x CPU (${CONTENT_PAGES} pages to ${CONTENT_PAGES * CONTENT_PAGE_SIZE + CONTENT_PAGE_SIZE} rows): median ${Math.round(typical)} ms of ${APPEND_BUDGET_MS} ms budget (slowest ${Math.round(slowest)} ms)`,
+      value: typical,
+      slowest,
+      runs: spent,
+      budget: APPEND_BUDGET_MS,
+      ok: typical <= APPEND_BUDGET_MS,
+    },
+  ]
+}
+
+async function contentListMemory({ baseUrl, service }) {
+  await fetch(`${baseUrl}/__fake/reset`, { method: 'POST' })
+  seedLongTipList(service)
+  const browser = await chromium.launch({
+    executablePath: chromiumPath,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--js-flags=--jitless'],
+  })
+  try {
+    const context = await browser.newContext(PHONE)
+    await seedSession(context, baseUrl, '09120000001')
+    const page = await context.newPage()
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Performance.enable')
+    const openRow = async () => {
+      await page.locator('.feature-layout__outlet').evaluate((outlet) => outlet.scrollTo({ top: 0 }))
+      await tipRows(page).first().getByRole('button').click()
+      await page.waitForURL((url) => /\/educational-tips\/\d+$/.test(url.pathname))
+      await page.getByTestId('detail-title').waitFor()
+      await page.waitForTimeout(800)
+    }
+    // Before: a tip's screen, opened from the list's first page.
+    await openTipList(page, baseUrl)
+    await openRow()
+    const before = await collectedMemory(page, cdp)
+    // The list again (Back), paged to its end, then left for the same screen.
+    await page.goBack()
+    await waitFor(async () => (await tipCount(page)) >= CONTENT_PAGE_SIZE, 'the first page again', 15_000)
+    await page.waitForTimeout(800)
+    await pageThroughList(page, cdp, false)
+    await openRow()
+    const after = await collectedMemory(page, cdp)
+    await context.close()
+    const mb = (bytes) => `${(bytes / 1e6).toFixed(2)} MB`
+    const grew = (now, then) => now > then * (1 + MEMORY_TOLERANCE)
+    return [
+      {
+        name: 'content-list-heap',
+        line: `Tip list JS heap after GC, on a tip before the list ${mb(before.heap)}, after leaving it at ${CONTENT_PAGES * CONTENT_PAGE_SIZE + CONTENT_PAGE_SIZE} rows ${mb(after.heap)} (limit +10 %)`,
+        value: after.heap,
+        first: before.heap,
+        ok: !grew(after.heap, before.heap),
+      },
+      {
+        name: 'content-list-dom-nodes',
+        line: `Tip list DOM nodes after GC, on a tip before the list ${before.nodes}, after leaving it ${after.nodes} (limit +10 %)`,
+        value: after.nodes,
+        first: before.nodes,
+        ok: !grew(after.nodes, before.nodes),
+      },
+    ]
+  } finally {
+    await browser.close()
+  }
+}
+// ---- end of content list paging -----------------------------------------------------------------
+
 // Each measure gives one or more lines; `ok: false` on any fails the run.
-const MEASURES = [firstScreenWeight, splashAndSignIn, pricesPageMemory, homeNavigation, homePageMemory]
+const MEASURES = [firstScreenWeight, splashAndSignIn, pricesPageMemory, homeNavigation, homePageMemory, contentListAppend, contentListMemory]
 
 const found = await ensureChromium()
 if (!found.path) {
@@ -439,8 +606,9 @@ const results = []
 let failed = false
 try {
   console.log('')
-  for (const measure of MEASURES) {
-    for (const result of await measure({ browser, baseUrl: service.url })) {
+  const only = process.argv.includes('--only') ? process.argv[process.argv.indexOf('--only') + 1] : null
+  for (const measure of MEASURES.filter((m) => !only || m.name.includes(only))) {
+    for (const result of await measure({ browser, baseUrl: service.url, service })) {
       results.push(result)
       console.log(result.ok ? result.line : `${result.line}  OVER BUDGET`)
       if (!result.ok) failed = true

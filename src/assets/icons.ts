@@ -48,6 +48,8 @@ export const ICON_ALIASES: Record<string, string> = {
   'circle-dollar': 'circle-dollar-to-slot',
   radar: 'crosshairs',
   'chart-candlestick': 'chart-column',
+  period: 'circle',
+  'play-speed': 'gauge-high',
 }
 
 function asRegular(icon: IconDefinition, name: string = icon.iconName): IconDefinition {

@@ -51,6 +51,17 @@ describe('screen views', () => {
     expect(phone.fake.record.screenViews).toEqual(['Root', 'AnalysisDetail', '/test', 'Prices'])
   })
 
+  it('none for a change of the hash alone (the image gallery over its screen); a query change counts', async () => {
+    const router = makeRouter()
+    installAnalytics({ router })
+    await router.push('/analyses/analysis/12')
+    await router.push('/analyses/analysis/12#gallery')
+    await router.push('/analyses/analysis/12')
+    await router.push('/analyses/analysis/12?tab=2')
+    await flush()
+    expect(phone.fake.record.screenViews).toEqual(['AnalysisDetail', 'AnalysisDetail'])
+  })
+
   it('the screen already shown at install is logged once', async () => {
     const router = makeRouter()
     await router.push('/prices')

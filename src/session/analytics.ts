@@ -1,6 +1,7 @@
 import { watch } from 'vue'
 import type { Router, RouteLocationNormalized } from 'vue-router'
 import { usePlatform } from '@/platform'
+import { isHashOnlyChange } from '@/shared/routeChange'
 import { useAuthStore } from './authStore'
 
 export interface AnalyticsConfig {
@@ -101,9 +102,10 @@ export function installAnalytics(options: AnalyticsOptions): void {
   const router = options.router
   if (router) {
     removeHook?.()
-    // Only navigations that reached their screen count; refused and cancelled ones are no screen view.
-    removeHook = router.afterEach((to, _from, failure) => {
-      if (!failure) logScreen(to)
+    // Only navigations that reached their screen count; refused and cancelled ones are no screen view,
+    // nor is a change of the hash alone (the gallery opening over its screen).
+    removeHook = router.afterEach((to, from, failure) => {
+      if (!failure && !isHashOnlyChange(to, from)) logScreen(to)
     })
     // The first navigation has usually ended before the start-up gets here: log the screen it showed.
     const current = router.currentRoute.value

@@ -33,6 +33,11 @@ const InputOTP = () => import('@/session/screens/InputOTP.vue')
 const InputName = () => import('@/session/screens/InputName.vue')
 const InputAcquisitionSource = () => import('@/session/screens/InputAcquisitionSource.vue')
 
+const ExitPointsList = () => import('@/content/exitPoints/ExitPointsList.vue')
+const ExitPointDetail = () => import('@/content/exitPoints/ExitPointDetail.vue')
+const EducationalTipsList = () => import('@/content/educationalTips/EducationalTipsList.vue')
+const EducationalTipDetail = () => import('@/content/educationalTips/EducationalTipDetail.vue')
+
 const MembershipRequired = () => import('@/membership/info/MembershipRequired.vue')
 const PerformanceComparison = () => import('@/membership/info/PerformanceComparison.vue')
 const GuaranteePage = () => import('@/membership/info/GuaranteePage.vue')
@@ -51,10 +56,6 @@ const AnalysesList = ComingSoon
 const AnalysisDetail = ComingSoon
 const EntryPointsList = ComingSoon
 const EntryPointDetail = ComingSoon
-const ExitPointsList = ComingSoon
-const ExitPointDetail = ComingSoon
-const EducationalTipsList = ComingSoon
-const EducationalTipDetail = ComingSoon
 const CoursesPage = ComingSoon
 const CourseDetail = ComingSoon
 

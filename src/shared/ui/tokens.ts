@@ -25,6 +25,9 @@ export const colorTokens = {
   basketSurface: '#071225',
   basketUnset: '#64748B',
 
+  importantSurface: '#2B171C',
+  importantText: '#D7CECE',
+
   messageIcon: '#444',
   messageIconEmpty: '#2C78F3',
   messageTitleEmpty: '#FACC15',

@@ -1,0 +1,4 @@
+import { defineDetailStore } from '../core/detailStore'
+import { getEducationalTip, type EducationalTip } from './educationalTipsService'
+
+export const useEducationalTipDetailStore = defineDetailStore<EducationalTip>('educationalTipDetail', (id) => getEducationalTip(id))
