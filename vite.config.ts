@@ -5,34 +5,18 @@ import { defineConfig } from 'vitest/config'
 import { loadEnv, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import tailwindcss from '@tailwindcss/vite'
+import { checkBuildSettings, contentSecurityPolicy } from './src/shared/buildSettings.ts'
 
-/** The origin of an absolute http(s) address; none for a same-origin path or an empty setting. */
-function originOf(value: string | undefined): string | null {
-  try {
-    const url = new URL((value ?? '').trim())
-    return url.protocol === 'https:' || url.protocol === 'http:' ? url.origin : null
-  } catch {
-    return null
-  }
+/** The settings of a mode as the build reads them: .env files, then the shell. */
+export function buildEnv(mode: string, envDir: string = process.cwd()): Record<string, string> {
+  return loadEnv(mode, envDir, 'VITE_')
 }
 
-/** Writes the page's Content-Security-Policy: the app may reach its own origin and the API host only. */
-function contentSecurityPolicy(mode: string): Plugin {
-  const env = loadEnv(mode, process.cwd(), 'VITE_')
-  const api = originOf(env.VITE_API_BASE_URL)
-  const list = (...origins: (string | null)[]) => [...new Set(["'self'", ...origins.filter((o): o is string => !!o)])].join(' ')
-  const policy = [
-    "default-src 'self'",
-    "script-src 'self'",
-    "object-src 'none'",
-    "base-uri 'none'",
-    `connect-src ${list(api)}`,
-    `img-src ${list(api, originOf(env.VITE_MEMBERSHIP_POSTER_URL))} data: blob: https:`,
-    // Videos come from the settings record and the course records too, on the service's own hosts.
-    `media-src ${list(api, originOf(env.VITE_MEMBERSHIP_VIDEO_URL))} blob: https:`,
-    "style-src 'self' 'unsafe-inline'",
-    "font-src 'self'",
-  ].join('; ')
+/** Writes the page's Content-Security-Policy; a build without its API settings stops here. */
+function pageSettings(mode: string, command: 'build' | 'serve', envDir?: string): Plugin {
+  const env = buildEnv(mode, envDir)
+  if (command === 'build') checkBuildSettings(env, mode)
+  const policy = contentSecurityPolicy(env, { dev: command === 'serve' && mode !== 'test' })
   return {
     name: 'app-content-security-policy',
     transformIndexHtml: (html) => html.replace('__APP_CSP__', policy),
@@ -70,8 +54,8 @@ function appStylesAfterSplash(): Plugin {
   }
 }
 
-export default defineConfig(({ mode }) => ({
-  plugins: [vue(), tailwindcss(), contentSecurityPolicy(mode), appStylesAfterSplash()],
+export default defineConfig(({ mode, command }) => ({
+  plugins: [vue(), tailwindcss(), pageSettings(mode, command), appStylesAfterSplash()],
   resolve: {
     alias: [
       { find: /^@\//, replacement: fileURLToPath(new URL('./src/', import.meta.url)) },
@@ -90,3 +74,5 @@ export default defineConfig(({ mode }) => ({
     restoreMocks: true,
   },
 }))
+
+export { pageSettings }

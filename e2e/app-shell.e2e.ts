@@ -422,3 +422,63 @@ test.describe('toast', () => {
     await expect(toast(page)).toHaveCount(0)
   })
 })
+
+test.describe('Content-Security-Policy', () => {
+  test('no inline style or script anywhere: the screens draw with no policy violation', async ({ page, signInAs }) => {
+    await page.addInitScript(() => {
+      const seen: string[] = []
+      ;(window as unknown as { __violations: string[] }).__violations = seen
+      document.addEventListener('securitypolicyviolation', (event) => seen.push(`${event.violatedDirective} ${event.blockedURI}`))
+    })
+    const violations = () => page.evaluate(() => (window as unknown as { __violations: string[] }).__violations)
+
+    // Signed out: the splash and the sign-in screen.
+    await page.goto('/auth')
+    await expect(page.getByLabel('شماره همراه')).toBeVisible({ timeout: 10_000 })
+    const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content')
+    expect(policy).toContain("style-src 'self';")
+    expect(policy).toContain("form-action 'none'")
+    expect(policy).not.toContain('unsafe-inline')
+    expect(policy).not.toMatch(/img-src[^;]*https:(?!\/\/)/)
+
+    // Signed in: the prices page with both tabs and a box dialog, and the calculator.
+    await signInAs(page, '09120000004')
+    await page.goto('/prices')
+    await expect(page.locator('#panel-dollar [data-test="locked-view"]')).toBeVisible({ timeout: 10_000 })
+    await page.locator('#panel-dollar [data-test="locked-view"] button').first().click()
+    await expect(page.locator('[data-test="dialog"]')).toBeVisible()
+    await page.locator('[data-test="dialog"]').getByRole('button', { name: 'بستن' }).click()
+    await page.getByRole('tab', { name: 'طلا' }).click()
+    await expect(page.locator('#panel-gold').getByRole('heading', { name: 'طلا و سکه' })).toBeVisible()
+    await page.evaluate(() => (window as unknown as TestWindow).__appTest.router.push('/investment-calculator'))
+    await expect(page.getByTestId('capital-form')).toBeVisible()
+    await page.getByTestId('capital-input').pressSequentially('2500000')
+    await expect(page.getByTestId('capital-words')).toBeVisible()
+
+    expect(await violations()).toEqual([])
+  })
+})
+
+test.describe('a start-up that fails', () => {
+  test('the splash goes and a plain screen offers a retry, which starts the app again', async ({ page, useFakePhone, allowConsoleError }) => {
+    allowConsoleError('[app] start-up failed:')
+    allowConsoleError(/Failed to load resource|Failed to fetch dynamically imported module/)
+    await useFakePhone(page, 'android')
+    // The phone's own module cannot load: the start-up throws before anything is shown.
+    await page.route(/\/assets\/fake-[^/]+\.js$/, (route) => route.abort())
+    await page.goto('/auth')
+
+    const failure = page.getByTestId('startup-failure')
+    await expect(failure).toBeVisible({ timeout: 10_000 })
+    await expect(failure.getByRole('heading', { name: 'برنامه باز نشد' })).toBeVisible()
+    await expect(page.locator('#boot-splash')).toHaveCount(0)
+    await expect(failure.getByRole('button', { name: 'تلاش مجدد' })).toBeFocused()
+    await expectAccessible(page, 'start-up failure')
+
+    await page.unroute(/\/assets\/fake-[^/]+\.js$/)
+    await failure.getByRole('button', { name: 'تلاش مجدد' }).click()
+    await expect(page.getByLabel('شماره همراه')).toBeVisible({ timeout: 10_000 })
+    await expect(failure).toHaveCount(0)
+    expect((await phone(page).record()).splashHidden).toBe(1)
+  })
+})

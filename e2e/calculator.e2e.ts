@@ -82,32 +82,98 @@ test.describe('investment calculator', () => {
     expect(await fakeApi.requests({ path: '/user-capital/calculate' })).toHaveLength(0)
   })
 
-  test('a failing refresh shows the error box and recovers', async ({ page, signInAs, fakeApi }) => {
+  test('a failing refresh backs off: a few requests in 30 s, the error stays up, a retry starts over and recovers', async ({
+    page,
+    signInAs,
+    fakeApi,
+  }) => {
     // A table of three rows runs out after about three seconds.
     await fakeApi.patchState({ capitals: { [USER_ID]: 5_000_000_000 }, capitalTable: { rows: 3 } })
+    await signInAs(page, MOBILE)
+    // The page's clock runs on its own and is moved on by hand through the 30 s below.
+    await page.clock.install()
+    await page.goto('/investment-calculator')
+    await expect(page.getByTestId('calculator-summary')).toBeVisible()
+
+    await fakeApi.override({ method: 'GET', path: '/user-capital/calculate', status: 500 })
+    await fakeApi.clearRequests()
+    const errorBox = page.getByTestId('calculator-error')
+    // The server sent no message: the Persian text of the failure, never the client's English words.
+    await expect(errorBox).toContainText('درخواست با خطا مواجه شد.', { timeout: 6_000 })
+    await expect(errorBox.getByRole('button', { name: /تلاش مجدد/ })).toBeVisible()
+    await expect(page.getByText(/Request failed|status code/)).toHaveCount(0)
+    await expectAccessible(page, 'calculator page, failed refresh')
+
+    // 30 s of a failing server: the error stays on screen, the skeleton never comes back, and the
+    // view asks again after 2, 4, 8 and 16 s instead of every second.
+    for (let second = 0; second < 30; second++) {
+      await page.clock.runFor(1_000)
+      // Each answer of the fake service comes back before the page's next second.
+      await page.waitForTimeout(60)
+      await expect(errorBox).toBeVisible()
+      await expect(page.getByTestId('calculator-skeleton')).toHaveCount(0)
+    }
+    const fetches = await fakeApi.requests({ path: '/user-capital/calculate' })
+    expect(fetches.length).toBeGreaterThanOrEqual(3)
+    expect(fetches.length).toBeLessThanOrEqual(5)
+
+    // The server is back; the user's retry brings the cards at once.
+    await fakeApi.reset()
+    await fakeApi.patchState({ capitals: { [USER_ID]: 5_000_000_000 } })
+    await errorBox.getByRole('button', { name: 'تلاش مجدد' }).click()
+    await expect(page.getByTestId('calculator-summary')).toBeVisible()
+    await expect(errorBox).toHaveCount(0)
+    await expectTicking(page)
+  })
+
+  test.describe('a capital check that fails is no empty capital', () => {
+    for (const [name, override] of [
+      ['a 500', { status: 500, body: { message: 'خطای داخلی سرور' } }],
+      ['no answer', { noAnswer: true }],
+    ] as const) {
+      test(`${name} on GET /user-capital shows an error with a retry, not the form`, async ({ page, signInAs, fakeApi }) => {
+        await fakeApi.patchState({ capitals: { [USER_ID]: 2_000_000_000 } })
+        await fakeApi.override({ method: 'GET', path: '/user-capital', times: 1, ...override })
+        await signInAs(page, MOBILE)
+        await page.goto('/investment-calculator')
+
+        const errorBox = page.getByTestId('calculator-error')
+        await expect(errorBox).toBeVisible({ timeout: 15_000 })
+        await expect(errorBox).toContainText(name === 'a 500' ? 'خطای داخلی سرور' : 'ارتباط با سرور برقرار نیست')
+        await expect(form(page)).toHaveCount(0)
+        if (name === 'a 500') await expectAccessible(page, 'calculator page, failed capital check')
+
+        // No answer raises the connection guard over the screen: its own retry clears it first.
+        const guard = page.getByRole('alertdialog')
+        if (await guard.isVisible()) await guard.getByRole('button', { name: 'تلاش مجدد' }).click()
+        await expect(guard).toHaveCount(0)
+        await errorBox.getByRole('button', { name: 'تلاش مجدد' }).click()
+        await expect(page.getByTestId('summary-capital')).toHaveText('۲،۰۰۰،۰۰۰،۰۰۰ تومان')
+        expect(await fakeApi.requests({ method: 'POST', path: '/user-capital' })).toHaveLength(0)
+      })
+    }
+  })
+
+  test('a failed save says why beside the form and cancelling keeps the cards', async ({ page, signInAs, fakeApi }) => {
+    await fakeApi.patchState({ capitals: { [USER_ID]: 5_000_000_000 } })
     await signInAs(page, MOBILE)
     await page.goto('/investment-calculator')
     await expect(page.getByTestId('calculator-summary')).toBeVisible()
 
-    await fakeApi.override({
-      method: 'GET',
-      path: '/user-capital/calculate',
-      status: 500,
-      body: { message: 'محاسبه موقتا در دسترس نیست' },
-      times: 2,
-    })
-    const errorBox = page.getByTestId('calculator-error')
-    await expect(errorBox).toContainText('محاسبه موقتا در دسترس نیست', { timeout: 6_000 })
-    await expect(errorBox.getByRole('button', { name: /تلاش مجدد/ })).toBeVisible()
-    await expectAccessible(page, 'calculator page, failed refresh')
+    await fakeApi.override({ method: 'POST', path: '/user-capital', status: 422, body: { message: 'مبلغ سرمایه معتبر نیست.' }, times: 1 })
+    await page.getByRole('button', { name: 'ویرایش سرمایه' }).click()
+    await input(page).fill('')
+    await input(page).pressSequentially('7000000000')
+    await page.getByRole('button', { name: 'ثبت' }).click()
+    await expect(page.getByTestId('capital-save-error')).toHaveText('مبلغ سرمایه معتبر نیست.')
+    await expect(form(page)).toBeVisible()
+    await expectAccessible(page, 'calculator page, failed save')
 
-    // The ticker asks again about once a second; the third answer is the real table.
-    await expect(page.getByTestId('calculator-summary')).toBeVisible({ timeout: 6_000 })
-    await expect(errorBox).toHaveCount(0)
+    await page.getByRole('button', { name: 'لغو' }).click()
+    await expect(page.getByTestId('summary-capital')).toHaveText('۵،۰۰۰،۰۰۰،۰۰۰ تومان')
+    await expect(page.getByTestId('calculator-error')).toHaveCount(0)
     await expectTicking(page)
-    const fetches = await fakeApi.requests({ path: '/user-capital/calculate' })
-    expect(fetches.length).toBeGreaterThanOrEqual(4)
-    expect(fetches.length).toBeLessThanOrEqual(8)
+    expect((await fakeApi.state()).capitals).toEqual({ [USER_ID]: 5_000_000_000 })
   })
 
   test('a table answering 404 on refresh brings the form back and stops asking', async ({ page, signInAs, fakeApi }) => {

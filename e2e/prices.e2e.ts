@@ -1,6 +1,6 @@
 // The prices page: both feeds on two tabs, the tab kept in the address (also when a notification opens
-// the page it shows), the 30-second refresh and what leaving does to it, a failing feed, and the
-// analysis boxes' dialog with Back.
+// the page it shows), the 30-second refresh and what leaving does to it, a failing feed and a feed with
+// a bad record, and the analysis boxes' dialog with Back.
 import type { Page } from '@playwright/test'
 import type { Router } from 'vue-router'
 import type { gco, tdc } from '../src/market/feeds/types'
@@ -170,6 +170,8 @@ test.describe('prices page', () => {
     await page.clock.runFor(2500)
     await expect(page).toHaveURL(/\/home$/)
     const push = (to: string) => page.evaluate((path) => (window as unknown as TestWindow).__appTest.router.push(path), to)
+    // The test hook comes once the start-up has ended, which a busy machine may hold past the splash.
+    await expect.poll(() => page.evaluate(() => !!(window as unknown as Partial<TestWindow>).__appTest)).toBe(true)
 
     await push('/prices')
     await loaded(page)
@@ -286,7 +288,11 @@ test.describe('prices page', () => {
     expect(await feedCounts(fakeApi)).toEqual({ tdc: 1, gco: 1 })
   })
 
-  test('a failing gold feed leaves the dollar tab whole and recovers at the next refresh', async ({ page, signInAs, fakeApi }) => {
+  test('a failed first gold load shows its failure and a retry that brings the tables; the dollar tab stays whole', async ({
+    page,
+    signInAs,
+    fakeApi,
+  }) => {
     await signInAs(page, SUBSCRIBER)
     await fakeApi.override({ method: 'GET', path: '/prices/gco', status: 500, body: { message: 'خطای سرور' }, times: 1 })
     await openPrices(page, '/prices')
@@ -297,17 +303,48 @@ test.describe('prices page', () => {
     await expect(dollarPanel(page).locator('[data-test="open-view"]')).toBeVisible()
     await expect(dollarPanel(page).getByRole('heading', { name: 'سایر ارزها' })).toBeVisible()
 
-    // No gold data: only the boxes, locked.
+    // No gold data: the failure and a retry, never a subscriber's boxes drawn locked.
     await tab(page, 'طلا').click()
-    await expect(goldPanel(page).locator('[data-test="locked-view"]')).toBeVisible()
+    const failed = goldPanel(page).getByTestId('feed-failed')
+    await expect(failed).toContainText('خطای سرور')
+    await expect(goldPanel(page).locator('[data-test="locked-view"]')).toHaveCount(0)
     await expect(goldPanel(page).getByRole('heading')).toHaveCount(0)
     await expectAccessible(page, 'prices page, gold tab without gold data')
     await expect(page.getByRole('alertdialog')).toHaveCount(0)
 
-    await page.clock.runFor(30_500)
-    await expect.poll(() => feedCounts(fakeApi)).toEqual({ tdc: 2, gco: 2 })
+    await failed.getByRole('button', { name: 'تلاش مجدد' }).click()
     await expect(goldPanel(page).getByRole('heading', { name: 'طلا و سکه' })).toBeVisible()
     await expect(goldPanel(page).locator('[data-test="open-view"]')).toBeVisible()
+    await expect(failed).toHaveCount(0)
+    expect(await feedCounts(fakeApi)).toEqual({ tdc: 1, gco: 2 })
+
+    // A refresh that fails later keeps the tables on screen.
+    await fakeApi.override({ method: 'GET', path: '/prices/gco', status: 500, body: { message: 'خطای سرور' }, times: 1 })
+    await page.clock.runFor(30_500)
+    await expect.poll(() => feedCounts(fakeApi)).toEqual({ tdc: 2, gco: 3 })
+    await page.waitForTimeout(300)
+    await expect(goldPanel(page).getByRole('heading', { name: 'طلا و سکه' })).toBeVisible()
+    await expect(failed).toHaveCount(0)
+  })
+
+  test('a feed with a null instrument still shows every other row', async ({ page, signInAs, fakeApi }) => {
+    await fakeApi.patchState({
+      prices: { tdc: { dollar_prices_data: { latest_data: { dollar_sana_buy: null } }, currency_prices_data: { latest_data: { usd: null } } } },
+    })
+    await signInAs(page, SUBSCRIBER)
+    await openPrices(page, '/prices')
+    await loaded(page)
+    const served = await servedFeeds(fakeApi)
+    expect(served.tdc.dollar_prices_data!.latest_data.dollar_sana_buy).toBeNull()
+    const figure = (row: string) => dollarPanel(page).locator(`[data-row="${row}"] [data-test="figure"]`)
+
+    await expect(figure('dollar_sana_buy')).toHaveText('—')
+    await expect(figure('usd')).toHaveText('—')
+    await expect(figure('dollar_government')).toContainText(tomanRounded(served.tdc.dollar_prices_data!.latest_data.dollar_government!.last_price))
+    await expect(figure('eur')).toContainText(fa(served.tdc.currency_prices_data!.latest_data.eur!.last_price))
+    await expect(headlinePrice(page)).toContainText(tomanRounded(served.tdc.dollar_prices_data!.latest_data.dollar_price!.last_price))
+    await expect(dollarPanel(page).locator('[data-test="open-view"]')).toBeVisible()
+    await expect(page.getByTestId('feed-failed')).toHaveCount(0)
   })
 
   test('the box dialog closes on Back; a subscription request replaces the page with the plans', async ({

@@ -331,7 +331,8 @@ test.describe('profile', () => {
     // Its first profile load fails: the screen shows empty cards, not the previous record.
     await fakeApi.override({ method: 'GET', path: '/v2/user/profile', status: 500, body: {}, times: 1 })
     await goInApp(page, '/profile')
-    await expect(byTestId(page, 'profile-error')).toContainText('Request failed with status code 500')
+    // The failure's own text is the Persian one of its kind, never the client's English words.
+    await expect(byTestId(page, 'profile-error')).toContainText('درخواست با خطا مواجه شد.')
     await expect(byTestId(page, 'profile-name')).toHaveText('کاربر سهمیتو')
     await expect(byTestId(page, 'profile-mobile')).toHaveText('—')
     await expect(byTestId(page, 'profile-tile-payments-total')).toHaveText('۰')

@@ -110,3 +110,43 @@ test.describe('in a plain browser', () => {
     expect(await fakeApi.requests({ path: '/devices/register-token' })).toEqual([])
   })
 })
+
+test.describe('a change of account', () => {
+  test('a late 401 of the previous account keeps the new one signed in', async ({ page, signInAs, fakeApi }) => {
+    await signInAs(page, '09120000001')
+    await page.clock.install()
+    await page.goto('/prices')
+    await appReady(page)
+    await expect(page.getByRole('tablist', { name: 'انتخاب تب' })).toBeVisible()
+    await expect(page.getByText('چند لحظه وایسا ...')).toHaveCount(0)
+
+    // The next dollar refresh of the first account comes back late, with a 401.
+    await fakeApi.override({ method: 'GET', path: '/prices/tdc', status: 401, body: { message: 'Unauthenticated.' }, delayMs: 6000, times: 1 })
+    await fakeApi.clearRequests()
+    await page.clock.runFor(30_500)
+    await expect.poll(async () => (await fakeApi.requests({ path: '/prices/tdc' })).length).toBe(1)
+    const [late] = await fakeApi.requests({ path: '/prices/tdc' })
+    expect(late?.headers.authorization).toMatch(/^Bearer fake-token-1$/)
+
+    // Meanwhile the first account signs out and another signs in.
+    await page.evaluate(() => {
+      const { stores, router } = (window as unknown as { __appTest: { stores: { auth: { logout(r: unknown): Promise<void> } }; router: unknown } }).__appTest
+      return stores.auth.logout(router)
+    })
+    await expect(page).toHaveURL((url) => url.pathname === '/auth')
+    await page.getByLabel('شماره همراه').pressSequentially('09120000004')
+    await page.getByRole('button', { name: 'دریافت کد تأیید' }).click()
+    await expect(page).toHaveURL(/\/auth\/input-otp$/)
+    await page.locator('[data-testid="otp-box"]').first().click()
+    await page.keyboard.type('123456')
+    await expect(page).toHaveURL((url) => url.pathname === '/home', { timeout: 10_000 })
+    expect(await authState(page)).toEqual({ offlineVip: false, token: 'fake-token-4', userId: 4 })
+
+    // The late 401 arrives for the account that has gone: it ends nothing.
+    await expect.poll(() => fakeApi.requests({ path: '/prices/tdc' }).then((r) => r.length), { timeout: 10_000 }).toBe(1)
+    await page.waitForTimeout(6500)
+    expect(await authState(page)).toEqual({ offlineVip: false, token: 'fake-token-4', userId: 4 })
+    await expect(page).toHaveURL((url) => url.pathname === '/home')
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.authToken'))).toBe('fake-token-4')
+  })
+})

@@ -215,3 +215,25 @@ test('the code screen opened directly sends nothing and leads back to the number
   await page.getByRole('link', { name: 'وارد کردن شماره همراه' }).click()
   await expect(page).toHaveURL(/\/auth$/)
 })
+
+test('the mobile field keeps every paste, folded: short, long, with +98 or in Persian digits', async ({ page }) => {
+  await page.goto('/auth')
+  await expect(mobileField(page)).toBeFocused({ timeout: 10_000 })
+  const paste = (text: string) =>
+    mobileField(page).evaluate((el, value) => {
+      const data = new DataTransfer()
+      data.setData('text/plain', value)
+      el.dispatchEvent(new ClipboardEvent('paste', { clipboardData: data, bubbles: true, cancelable: true }))
+    }, text)
+  for (const [pasted, shown] of [
+    ['0912', '0912'],
+    ['+98 912 123 4567', '0912 123 4567'],
+    ['۰۹۱۲۱۲۳۴۵۶۷', '0912 123 4567'],
+    ['0098-912-123-4567-99', '0912 123 4567'],
+  ] as const) {
+    await mobileField(page).fill('')
+    await paste(pasted)
+    await expect(mobileField(page)).toHaveValue(shown)
+  }
+  await expect(requestButton(page)).toBeEnabled()
+})

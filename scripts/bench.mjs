@@ -131,7 +131,7 @@ async function splashAndSignIn({ browser, baseUrl }) {
 // ---- Prices page memory -------------------------------------------------------------------------
 // Polling and revisits must not pile up listeners, timers, charts or detached nodes: after 20 refresh
 // rounds on the page's clock and 10 visits more, the collected heap and the DOM node count come back
-// to within 10 % of the first visit's.
+// to within 10 % of the first visit's (taken once the screens on the way have loaded their code).
 const MEMORY_POLL_ROUNDS = 20
 const MEMORY_REVISITS = 10
 const MEMORY_TOLERANCE = 0.1
@@ -265,8 +265,151 @@ async function measurePricesPage(browser, baseUrl) {
 }
 // ---- end of prices page memory ------------------------------------------------------------------
 
+// ---- Home page -------------------------------------------------------------------------------
+// From an in-app navigation to "/home" until the column's first widgets are drawn, with the CPU slowed
+// down, and the JavaScript that navigation loads (the home route's own chunks, the carousel library
+// included). Then leaving and coming back ten times must not pile up nodes or memory.
+const HOME_RUNS = 5
+const HOME_JS_BUDGET_BYTES = 60 * 1000
+const HOME_FIRST_WIDGETS = '[data-testid="home-index-buttons"]'
+
+async function homeColumnReady(page) {
+  await page.locator('[data-testid="home-column"][data-auth-ready="true"]').first().waitFor({ timeout: 15_000 })
+  await page.locator('[data-testid="home-prices"] .swiper-initialized').first().waitFor({ timeout: 15_000 })
+}
+
+/** One cold run: "/prices" first, then its back button (a first visit, so it goes to "/home"). */
+async function homeNavigationRun(browser, baseUrl) {
+  const context = await browser.newContext(PHONE)
+  await seedSession(context, baseUrl, '09120000001')
+  const page = await context.newPage()
+  await page.goto(baseUrl + '/prices')
+  await firstScreenShown(page)
+  await pricesShown(page)
+  await page.waitForTimeout(500)
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+
+  const bodies = []
+  let counting = true
+  page.on('response', (response) => {
+    if (!counting || response.status() !== 200 || !/javascript/.test(response.headers()['content-type'] ?? '')) return
+    bodies.push(response.body().then((body) => ({ url: response.url(), gzip: gzipSync(body, { level: 9 }).length })))
+  })
+  const elapsed = await page.evaluate(
+    (selector) =>
+      new Promise((resolve) => {
+        const start = performance.now()
+        // Drawn: the element is in the page and a frame has been painted with it.
+        const drawn = () =>
+          requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now() - start)))
+        const observer = new MutationObserver(() => {
+          if (!document.querySelector(selector)) return
+          observer.disconnect()
+          drawn()
+        })
+        observer.observe(document.body, { childList: true, subtree: true })
+        document.querySelector('[aria-label="بازگشت"]').click()
+      }),
+    HOME_FIRST_WIDGETS,
+  )
+  await homeColumnReady(page)
+  await page.waitForLoadState('networkidle')
+  counting = false
+  const files = await Promise.all(bodies)
+  await context.close()
+  return { elapsed, files }
+}
+
+async function homeNavigation({ browser, baseUrl }) {
+  await fetch(`${baseUrl}/__fake/reset`, { method: 'POST' })
+  const runs = []
+  for (let i = 0; i < HOME_RUNS; i++) runs.push(await homeNavigationRun(browser, baseUrl))
+  const files = runs[runs.length - 1].files
+  if (process.argv.includes('--verbose')) {
+    for (const f of files) console.log(`  js ${kb(f.gzip).padStart(9)}  ${new URL(f.url).pathname}`)
+  }
+  const js = files.reduce((total, f) => total + f.gzip, 0)
+  const time = median(runs.map((run) => run.elapsed))
+  return [
+    {
+      name: 'home-first-widgets-ms',
+      line: `Home column's first widgets after navigating there, ${CPU_SLOWDOWN}x CPU slowdown (median of ${HOME_RUNS}): ${Math.round(time)} ms`,
+      value: time,
+      runs: runs.map((run) => run.elapsed),
+      ok: true,
+    },
+    {
+      name: 'home-route-js-gzip',
+      line: `JavaScript the home route loads (gzip): ${kb(js)} of ${kb(HOME_JS_BUDGET_BYTES)} budget, ${files.length} files`,
+      value: js,
+      budget: HOME_JS_BUDGET_BYTES,
+      ok: js <= HOME_JS_BUDGET_BYTES,
+    },
+  ]
+}
+
+/** Leave the home by its public banner (a light screen under the home) and come back to it. */
+async function leaveHomeAndReturn(page) {
+  await page.getByTestId('home-bottom-banner').click()
+  await page.waitForURL((url) => url.pathname === '/home/plans')
+  await page.waitForTimeout(600)
+  await page.goBack()
+  await page.waitForURL((url) => url.pathname === '/home')
+  await homeColumnReady(page)
+}
+
+async function homePageMemory({ baseUrl }) {
+  await fetch(`${baseUrl}/__fake/reset`, { method: 'POST' })
+  const browser = await chromium.launch({
+    executablePath: chromiumPath,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--js-flags=--jitless'],
+  })
+  try {
+    // A non-subscriber: the public banner leads to a light screen under the home and back.
+    const context = await browser.newContext(PHONE)
+    await seedSession(context, baseUrl, '09120000004')
+    const page = await context.newPage()
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Performance.enable')
+    await page.goto(baseUrl + '/home')
+    await firstScreenShown(page)
+    await homeColumnReady(page)
+    // As on the prices page: one round trip loads the code on the way before the first figures.
+    await leaveHomeAndReturn(page)
+    await page.waitForTimeout(800)
+    const first = await collectedMemory(page, cdp)
+    for (let visit = 0; visit < MEMORY_REVISITS; visit++) await leaveHomeAndReturn(page)
+    await page.waitForTimeout(800)
+    const last = await collectedMemory(page, cdp)
+    await context.close()
+
+    const mb = (bytes) => `${(bytes / 1e6).toFixed(2)} MB`
+    const grew = (after, before) => after > before * (1 + MEMORY_TOLERANCE)
+    return [
+      {
+        name: 'home-page-heap',
+        line: `Home page JS heap after GC, first visit ${mb(first.heap)}, after ${MEMORY_REVISITS} revisits ${mb(last.heap)} (limit +10 %)`,
+        value: last.heap,
+        first: first.heap,
+        ok: !grew(last.heap, first.heap),
+      },
+      {
+        name: 'home-page-dom-nodes',
+        line: `Home page DOM nodes after GC, first visit ${first.nodes}, after ${MEMORY_REVISITS} revisits ${last.nodes} (limit +10 %)`,
+        value: last.nodes,
+        first: first.nodes,
+        ok: !grew(last.nodes, first.nodes),
+      },
+    ]
+  } finally {
+    await browser.close()
+  }
+}
+// ---- end of home page ---------------------------------------------------------------------------
+
 // Each measure gives one or more lines; `ok: false` on any fails the run.
-const MEASURES = [firstScreenWeight, splashAndSignIn, pricesPageMemory]
+const MEASURES = [firstScreenWeight, splashAndSignIn, pricesPageMemory, homeNavigation, homePageMemory]
 
 const found = await ensureChromium()
 if (!found.path) {
@@ -277,7 +420,8 @@ const chromiumPath = found.path
 
 const noBuild = process.argv.includes('--no-build')
 if (!noBuild) {
-  const code = await run(bin('vite'), ['build'], { label: 'build' })
+  // The demo build: the production build of the same code, with the API on the fake service's origin.
+  const code = await run(bin('vite'), ['build', '--mode', 'demo', '--outDir', 'dist'], { label: 'build' })
   if (code !== 0) process.exit(code)
 }
 const distDir = path.join(ROOT, 'dist')

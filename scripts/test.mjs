@@ -30,7 +30,10 @@ async function step(name, command, args, options) {
 await step('typecheck', bin('vue-tsc'), ['--noEmit'])
 await step('lint', bin('eslint'), ['.'])
 await step('unit', bin('vitest'), ['run', '--passWithNoTests', '--reporter=default', '--reporter=json', `--outputFile.json=${unitReport}`])
-await step('build', bin('vite'), ['build'])
+// The production build with stand-in settings (a production build refuses to run without them), into
+// a folder of its own: dist/ is only ever a build with the settings its builder chose.
+const CHECK_SETTINGS = { VITE_API_BASE_URL: 'https://api.sahmito.invalid/api', VITE_APP_TOKEN: 'build-check' }
+await step('build', bin('vite'), ['build', '--outDir', 'dist-check', '--emptyOutDir'], { env: CHECK_SETTINGS })
 const e2eBuilt = await step('build:e2e', bin('vite'), ['build', '--mode', 'e2e', '--outDir', 'dist-e2e'])
 if (e2eBuilt) await step('e2e', bin('playwright'), ['test'], { env: { CHROMIUM_PATH: browser.path } })
 else steps.push({ name: 'e2e', ok: false, skipped: true })

@@ -3,6 +3,7 @@ import { registerIcons } from './assets/icons'
 import { installAppHeight } from './app/appHeight'
 import { initPlatform } from '@/platform'
 import { startApp } from './app/startApp'
+import { bootApp } from './app/startupFailure'
 
 installAppHeight()
 registerIcons()
@@ -36,10 +37,8 @@ async function exposeTestHook(): Promise<void> {
   })
 }
 
-void (async () => {
+void bootApp(async () => {
   await initPlatform()
   await startApp()
   if (import.meta.env.MODE === 'e2e') await exposeTestHook()
-})().catch((error: unknown) => {
-  console.error('[app] start-up failed:', error instanceof Error ? error.message : error)
 })

@@ -190,6 +190,29 @@ describe('401', () => {
     expect(useConnectivityStore().shouldBlockApiActions).toBe(false)
   })
 
+  it.each([
+    { name: 'another account signed in meanwhile', change: () => useAuthStore().saveLoginData({ token: 'token-b', user: { id: 2 }, settings: { version: '1.0' } }), token: 'token-b' },
+    { name: 'the demo session began meanwhile', change: () => useAuthStore().startOfflineVip('09990001234'), token: null },
+  ])('a late 401 of an earlier session ends nothing: $name', async ({ change, token }) => {
+    let answer!: (response: Response) => void
+    vi.stubGlobal('fetch', (input: Request) => {
+      sent.push(input)
+      return new Promise<Response>((resolve) => (answer = resolve))
+    })
+    const late = apiClient.get('/v2/user/me').catch((e: unknown) => e)
+    await vi.waitFor(() => expect(sent).toHaveLength(1))
+    await useAuthStore().removeLoginData()
+    await change()
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    answer(new Response(JSON.stringify({ message: 'Unauthenticated.' }), { status: 401 }))
+    expect(getHttpStatus(await late)).toBe(401)
+    expect(sent[0]?.headers.get('Authorization')).toBe(`Bearer ${TOKEN}`)
+    expect(useAuthStore().isAuthenticated).toBe(true)
+    expect(useAuthStore().token).toBe(token)
+    expect(router.currentRoute.value.path).toBe('/prices')
+    expect(warn).toHaveBeenCalledWith('[apiAuth] 401 of an earlier session ignored')
+  })
+
   it('several 401s in a row each wipe the session; the route goes to /auth once', async () => {
     serve({ status: 401 })
     const replace = vi.spyOn(router, 'replace')
@@ -236,12 +259,12 @@ describe('request step: the bearer token', () => {
 
 describe('the session handed over at start-up', () => {
   it('is all the signed-in client knows of it: its token is sent and its end is asked for on 401', async () => {
-    const session = { bearerToken: vi.fn(async () => 'handed-token'), endSession: vi.fn(async () => {}) }
+    const session = { forRequest: vi.fn(async () => ({ token: 'handed-token', session: 1 })), endSession: vi.fn(async () => true) }
     setApiSession(session)
     serve({ status: 401 })
     await apiClient.get('/v2/user/me').catch(() => {})
     expect(sent.map((request) => request.headers.get('Authorization'))).toEqual(['Bearer handed-token'])
-    expect(session.endSession).toHaveBeenCalledTimes(1)
+    expect(session.endSession.mock.calls).toEqual([[1]])
     expect(router.currentRoute.value.path).toBe('/auth')
     // The session's own store was never consulted.
     expect(useAuthStore().token).toBe(TOKEN)

@@ -76,7 +76,7 @@ describe('each kind of failure and the text each rule shows for it', () => {
       reply: 'offline',
       failure: { kind: 'offline', status: null, body: null, message: 'offline' },
       form: FORM.fallback,
-      own: 'offline',
+      own: FAILURE_TEXTS.offline,
       fixed: FIXED.fallback,
     },
     {
@@ -84,7 +84,7 @@ describe('each kind of failure and the text each rule shows for it', () => {
       reply: 'network',
       failure: { kind: 'no-answer', status: null, timedOut: false },
       form: FORM.fallback,
-      own: 'Network Error',
+      own: FAILURE_TEXTS['no-answer'],
       fixed: FIXED.fallback,
     },
     {
@@ -93,7 +93,7 @@ describe('each kind of failure and the text each rule shows for it', () => {
       timeout: 20,
       failure: { kind: 'no-answer', status: null, timedOut: true },
       form: FORM.fallback,
-      own: 'timeout of 20ms exceeded',
+      own: FAILURE_TEXTS['no-answer'],
       fixed: FIXED.fallback,
     },
     {
@@ -102,8 +102,7 @@ describe('each kind of failure and the text each rule shows for it', () => {
       cancel: true,
       failure: { kind: 'cancelled', status: null },
       form: FORM.fallback,
-      // The client's words for an abort differ between engines.
-      own: expect.any(String),
+      own: FAILURE_TEXTS.cancelled,
       fixed: FIXED.fallback,
     },
     {
@@ -119,7 +118,7 @@ describe('each kind of failure and the text each rule shows for it', () => {
       reply: { status: 422, body: { message: '  ', ...fieldErrors } },
       failure: { kind: 'http', status: 422, serverMessage: null, fieldErrors: { mobile: [], name: ['نام کوتاه است.', 'دوم'] } },
       form: 'نام کوتاه است.',
-      own: 'Request failed with status code 422',
+      own: FAILURE_TEXTS.http,
       fixed: FIXED.fallback,
     },
     {
@@ -127,7 +126,7 @@ describe('each kind of failure and the text each rule shows for it', () => {
       reply: { status: 403, body: { requires_analysis_subscription: true, analysis_purchase_survey: { status: 'waiting' } } },
       failure: { kind: 'http', status: 403, requiresAnalysisSubscription: true, body: { requires_analysis_subscription: true, analysis_purchase_survey: { status: 'waiting' } } },
       form: FORM.fallback,
-      own: 'Request failed with status code 403',
+      own: FAILURE_TEXTS.http,
       fixed: FIXED.fallback,
     },
     {
@@ -135,7 +134,7 @@ describe('each kind of failure and the text each rule shows for it', () => {
       reply: { status: 500, raw: '<html>gateway</html>' },
       failure: { kind: 'http', status: 500, body: null, requiresAnalysisSubscription: false },
       form: FORM.fallback,
-      own: 'Request failed with status code 500',
+      own: FAILURE_TEXTS.http,
       fixed: FIXED.fallback,
     },
     {
@@ -174,7 +173,7 @@ describe('failureText: overrides and fallbacks by status or kind', () => {
     ['an override by status stands before the server message', http(404, { message: 'یافت نشد' }), TABLE, 'ابتدا سرمایه را ثبت کنید.'],
     ['an override by kind', none('no-answer'), TABLE, 'قطع'],
     ['no override: the server message', http(500, { message: 'سرور مشغول است' }), TABLE, 'سرور مشغول است'],
-    ['no override, no message: the own text', http(500), TABLE, 'Request failed with status code 500'],
+    ['no override, no message: the Persian text of its kind, never the client\'s words', http(500), TABLE, FAILURE_TEXTS.http],
     ['a fallback by status stands after the server message', http(422, { message: 'کد غلط است.' }), CODE, 'کد غلط است.'],
     ['a fallback by status', http(422), CODE, 'کد نامعتبر است.'],
     ['another status: the fixed text', http(500), CODE, 'خطا در تأیید کد.'],

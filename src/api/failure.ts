@@ -21,7 +21,7 @@ export interface ApiFailureInit {
   kind: ApiFailureKind
   /** "GET /prices/tdc": which call failed, for logs. */
   request: string
-  /** The client's own text ("Request failed with status code 500", "offline"). */
+  /** The client's own text ("Request failed with status code 500", "offline"): for logs only. */
   message: string
   status?: number | null
   body?: ErrorBody | null
@@ -114,14 +114,12 @@ export const FAILURE_TEXTS: Readonly<Record<ApiFailureKind, string>> = {
 }
 
 /**
- * The failure's own text, for the screens whose rule shows it. It is still the client's message, as those
- * screens have always shown it ("Request failed with status code 500"); a malformed answer has none.
- * This is the one place that decides it: the Persian FAILURE_TEXTS take its place when screens may no
- * longer show the client's words.
+ * The failure's own text, for the screens whose rule shows it: the Persian text of its kind. The
+ * client's own words ("Request failed with status code 500", "offline") are for logs, never the screen.
+ * A malformed answer has none: the screen's fixed text says best what could not be read.
  */
 export function ownFailureText(failure: ApiFailure): string | null {
-  if (failure.kind === 'malformed') return null
-  return failure.message.trim() !== '' ? failure.message : null
+  return failure.kind === 'malformed' ? null : FAILURE_TEXTS[failure.kind]
 }
 
 /** Texts chosen by HTTP status (number keys) or by failure kind. */

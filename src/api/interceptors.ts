@@ -18,30 +18,47 @@ const SERVER_DOWN = new Set([502, 503, 504])
 // the answer step as well; these pass it untouched so the recorded "offline" text stays.
 const offlineRefusals = new WeakSet<object>()
 
+// The session each request of the signed-in client was sent under, for its 401.
+const sentUnder = new WeakMap<object, unknown>()
+
 async function addBearerToken(request: InternalAxiosRequestConfig): Promise<void> {
   const session = getApiSession()
   if (!session) return
   let token: string | null = null
   try {
-    token = await session.bearerToken()
+    const current = await session.forRequest()
+    token = current.token
+    sentUnder.set(request, current.session)
   } catch (error) {
     console.error('[apiAuth] loadToken failed:', errorSummary(error))
   }
   if (typeof token === 'string' && token !== '') request.headers.set('Authorization', `Bearer ${token}`)
 }
 
-async function endSession(): Promise<void> {
-  try {
-    await getApiSession()?.endSession()
-  } catch (error) {
-    console.error('[apiAuth] removeLoginData failed:', errorSummary(error))
+function configOf(error: unknown): object | undefined {
+  return error instanceof AxiosError && error.config ? error.config : undefined
+}
+
+async function endSession(error: unknown): Promise<void> {
+  const session = getApiSession()
+  if (session) {
+    const config = configOf(error)
+    try {
+      const ended = await session.endSession(config ? sentUnder.get(config) : undefined)
+      if (!ended) {
+        console.warn('[apiAuth] 401 of an earlier session ignored')
+        return
+      }
+    } catch (failure) {
+      console.error('[apiAuth] removeLoginData failed:', errorSummary(failure))
+    }
   }
   const router = getApiRouter()
   if (!router || router.currentRoute.value.path.startsWith('/auth')) return
   try {
     await router.replace('/auth')
-  } catch (error) {
-    console.error('[apiAuth] route to /auth failed:', errorSummary(error))
+  } catch (failure) {
+    console.error('[apiAuth] route to /auth failed:', errorSummary(failure))
   }
 }
 
@@ -84,7 +101,7 @@ export function installApiInterceptors(client: AxiosInstance, { handle401 }: Int
         throw error
       }
       connectivity.markApiAvailable()
-      if (handle401 && status === 401) await endSession()
+      if (handle401 && status === 401) await endSession(error)
       throw error
     },
   )

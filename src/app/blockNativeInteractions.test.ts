@@ -1,5 +1,9 @@
 import { describe, expect, it } from 'vitest'
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
 import { blockNativeInteractions } from './blockNativeInteractions'
+
+const stylesheet = readFileSync(join(__dirname, '..', 'assets', 'main.css'), 'utf8')
 
 describe('blockNativeInteractions', () => {
   document.body.innerHTML = `
@@ -19,9 +23,10 @@ describe('blockNativeInteractions', () => {
     expect(fire('code', type)).toBe(false)
   })
 
-  it('adds the no-selection style once', () => {
-    const styles = document.querySelectorAll('style[data-role="block-native-interactions"]')
-    expect(styles).toHaveLength(1)
-    expect(styles[0]!.textContent).toContain('user-select: none !important')
+  it('adds no style element: the no-selection rule is in the stylesheet', () => {
+    expect(document.querySelectorAll('style')).toHaveLength(0)
+    const rule = stylesheet.slice(stylesheet.indexOf(':not(.native-allow-interaction):not(.native-allow-interaction *)'))
+    expect(rule).toMatch(/^:not\(\.native-allow-interaction\):not\(\.native-allow-interaction \*\) \{[^}]*user-select: none !important;/)
+    expect(rule).toMatch(/^[^}]*-webkit-user-select: none !important;/)
   })
 })

@@ -79,24 +79,32 @@ export async function startApp(): Promise<void> {
   setApiRouter(router)
   setApiSession(sessionForApi)
 
-  const auth = useAuthStore(pinia)
-  await auth.loadAuth()
-  await replaceStartRoute(router, auth)
+  let mounted = false
+  try {
+    const auth = useAuthStore(pinia)
+    await auth.loadAuth()
+    await replaceStartRoute(router, auth)
 
-  const options = serviceOptions(router, auth)
-  installPushConfig(options.push)
-  if (!auth.offlineVip) {
-    // Registration runs in the background; start-up never waits for it.
-    Promise.resolve()
-      .then(() => pushService.register())
-      .catch((error: unknown) => console.error('[push] register failed:', message(error)))
+    const options = serviceOptions(router, auth)
+    installPushConfig(options.push)
+    if (!auth.offlineVip) {
+      // Registration runs in the background; start-up never waits for it.
+      Promise.resolve()
+        .then(() => pushService.register())
+        .catch((error: unknown) => console.error('[push] register failed:', message(error)))
+    }
+
+    app.mount('#app')
+    mounted = true
+
+    if (!auth.offlineVip) installAnalytics(options.analytics)
+
+    blockNativeInteractions()
+  } catch (error) {
+    // A half-started shell goes with its timers and listeners; the caller shows the failure screen.
+    if (mounted) app.unmount()
+    throw error
   }
-
-  app.mount('#app')
-
-  if (!auth.offlineVip) installAnalytics(options.analytics)
-
-  blockNativeInteractions()
 
   try {
     await usePlatform().splash.hide()

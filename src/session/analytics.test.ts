@@ -111,6 +111,30 @@ describe('user id', () => {
   })
 })
 
+describe('user id across changes of account', () => {
+  const login = (id: number) => ({ token: `tok-${id}`, user: { id, mobile: '0912', name: 'x' }, settings: { version: '1.0' } })
+
+  it.each<{ name: string; start: number | null; steps: Array<(auth: ReturnType<typeof useAuthStore>) => Promise<unknown>>; ids: (string | null)[] }>([
+    { name: 'a sign-in after start-up sets it', start: null, steps: [(a) => a.saveLoginData(login(7))], ids: ['7'] },
+    { name: 'a sign-out clears it', start: 7, steps: [(a) => a.removeLoginData()], ids: ['7', null] },
+    {
+      name: 'another account after a sign-out gets its own',
+      start: 7,
+      steps: [(a) => a.removeLoginData(), (a) => a.saveLoginData(login(8))],
+      ids: ['7', null, '8'],
+    },
+    { name: 'a refresh of the same account sends nothing new', start: 7, steps: [(a) => a.saveLoginData(login(7))], ids: ['7'] },
+    { name: 'the demo session sends nothing', start: null, steps: [(a) => a.startOfflineVip('09990001234')], ids: [] },
+  ])('$name', async ({ start, steps, ids }) => {
+    const auth = useAuthStore()
+    if (start !== null) await auth.saveLoginData(login(start))
+    installAnalytics({ router: makeRouter(), userId: start })
+    for (const step of steps) await step(auth)
+    await flush()
+    expect(phone.fake.record.analyticsUserIds).toEqual(ids)
+  })
+})
+
 it('on the web nothing is sent at all', async () => {
   usePhone('web')
   const router = makeRouter()

@@ -1,3 +1,4 @@
+import { watch } from 'vue'
 import type { Router, RouteLocationNormalized } from 'vue-router'
 import { usePlatform } from '@/platform'
 import { useAuthStore } from './authStore'
@@ -15,6 +16,7 @@ export type AnalyticsOptions = Partial<AnalyticsConfig>
 
 const analyticsConfig: AnalyticsConfig = { router: null, debug: false, autoLogScreen: true, userId: null }
 let removeHook: (() => void) | null = null
+let stopUserWatch: (() => void) | null = null
 
 function log(...args: unknown[]): void {
   if (analyticsConfig.debug) console.info('[analytics]', ...args)
@@ -55,6 +57,35 @@ function logScreen(route: Pick<RouteLocationNormalized, 'name' | 'path'>): void 
   })
 }
 
+function setUserId(id: string | null): void {
+  void call('setUserId', async () => {
+    await usePlatform().analytics.setUserId(id)
+    log('setUserId', id)
+  })
+}
+
+const idOf = (id: unknown): string | null => (id === undefined || id === null || String(id) === '' ? null : String(id))
+
+// Screen views after a change of account count for the new account: the id follows every sign-in and
+// is cleared at sign-out (the demo session sends nothing at all).
+function followAccount(): void {
+  stopUserWatch?.()
+  stopUserWatch = null
+  let auth: ReturnType<typeof useAuthStore>
+  try {
+    auth = useAuthStore()
+  } catch {
+    return
+  }
+  stopUserWatch = watch(
+    () => (auth.offlineVip ? null : idOf(auth.user?.id)),
+    (id, previous) => {
+      if (id !== previous) setUserId(id)
+    },
+    { flush: 'sync' },
+  )
+}
+
 /** The app-level install used by the start-up. */
 export function installAnalytics(options: AnalyticsOptions): void {
   for (const [key, value] of Object.entries(options)) {
@@ -80,13 +111,8 @@ export function installAnalytics(options: AnalyticsOptions): void {
   }
 
   const userId = options.userId
-  if (userId !== undefined && userId !== null && String(userId) !== '') {
-    const id = String(userId)
-    void call('setUserId', async () => {
-      await usePlatform().analytics.setUserId(id)
-      log('setUserId', id)
-    })
-  }
+  if (userId !== undefined && userId !== null && String(userId) !== '') setUserId(String(userId))
+  followAccount()
 
   if (analyticsConfig.debug) {
     void call('instanceId', async () => {
@@ -99,5 +125,7 @@ export function installAnalytics(options: AnalyticsOptions): void {
 export function resetAnalyticsForTests(): void {
   removeHook?.()
   removeHook = null
+  stopUserWatch?.()
+  stopUserWatch = null
   Object.assign(analyticsConfig, { router: null, debug: false, autoLogScreen: true, userId: null })
 }

@@ -313,3 +313,157 @@ describe('demo session', () => {
     expect(auth.getOfflineVipData()).toEqual(offlineSnapshots)
   })
 })
+
+describe('answers and storage that fail: what the user sees and what stays stored', () => {
+  const other = { id: 8, mobile: '09120000004', name: 'مریم احمدی', requires_name: false }
+  const loginB: LoginData = { token: 'tok-8', user: other, settings: { version: '1.0' }, plans: null, poll: null }
+  const verify = (auth: ReturnType<typeof useAuthStore>) => auth.verifyCode({ mobile: '09120000001', code: '123456', deviceId: 'dev-1' })
+
+  /** The storage's operations on one key fail from now on. */
+  function failing(key: string, ops: Array<'get' | 'set' | 'remove'>): () => void {
+    const original = { ...phone.storage }
+    for (const op of ops) {
+      const real = original[op] as (k: string, v?: string) => Promise<unknown>
+      ;(phone.storage as unknown as Record<string, unknown>)[op] = async (k: string, v?: string) => {
+        if (k === key) throw new Error(`storage failure on ${k}`)
+        return real(k, v)
+      }
+    }
+    return () => Object.assign(phone.storage, original)
+  }
+
+  /** GET /v2/user/me answers only when released, with the given reply. */
+  function heldRefresh(): (reply: Answer) => void {
+    let release!: (reply: Answer) => void
+    const answer = new Promise<Answer>((resolve) => (release = resolve))
+    replies['GET /v2/user/me'] = () => answer
+    return release
+  }
+
+  it.each<{
+    name: string
+    run: (auth: ReturnType<typeof useAuthStore>) => Promise<unknown>
+    result?: unknown
+    signedIn: boolean
+    stored: Record<string, string>
+  }>([
+    {
+      name: 'the code check answers 200 with an empty record',
+      run: async (auth) => ((replies['POST /v2/auth/verify-otp'] = { status: 200, data: {} }), verify(auth)),
+      result: { success: false, message: 'خطا در تأیید کد.' },
+      signedIn: false,
+      stored: {},
+    },
+    {
+      name: 'the code check answers 200 with a user and no token',
+      run: async (auth) => ((replies['POST /v2/auth/verify-otp'] = { status: 200, data: { user } }), verify(auth)),
+      result: { success: false, message: 'خطا در تأیید کد.' },
+      signedIn: false,
+      stored: {},
+    },
+    {
+      name: 'the code check answers 200 with an empty token',
+      run: async (auth) => ((replies['POST /v2/auth/verify-otp'] = { status: 200, data: { ...loginData, token: '' } }), verify(auth)),
+      result: { success: false, message: 'خطا در تأیید کد.' },
+      signedIn: false,
+      stored: {},
+    },
+    {
+      name: 'the token cannot be written at sign-in: nothing of the session is kept',
+      run: async (auth) => {
+        replies['POST /v2/auth/verify-otp'] = { status: 200, data: loginData }
+        failing('authToken', ['set'])
+        return verify(auth)
+      },
+      result: { success: false, message: 'خطا در تأیید کد.' },
+      signedIn: false,
+      stored: {},
+    },
+    {
+      name: "a late 401 of account A's refresh after B signed in",
+      run: async (auth) => {
+        await auth.saveLoginData(loginData)
+        const release = heldRefresh()
+        const refresh = auth.checkToken()
+        await auth.removeLoginData()
+        await auth.saveLoginData(loginB)
+        release({ status: 401, data: { message: 'Unauthenticated.' } })
+        return refresh
+      },
+      result: true,
+      signedIn: true,
+      stored: { authToken: 'tok-8', user: JSON.stringify(other), settings: '{"version":"1.0"}', plans: 'null', analysis_purchase_survey: 'null' },
+    },
+    {
+      name: "a late answer of account A's refresh after B signed in",
+      run: async (auth) => {
+        await auth.saveLoginData(loginData)
+        const release = heldRefresh()
+        const refresh = auth.checkToken()
+        await auth.removeLoginData()
+        await auth.saveLoginData(loginB)
+        release({ status: 200, data: loginData })
+        return refresh
+      },
+      result: true,
+      signedIn: true,
+      stored: { authToken: 'tok-8', user: JSON.stringify(other), settings: '{"version":"1.0"}', plans: 'null', analysis_purchase_survey: 'null' },
+    },
+    {
+      name: 'a late 401 after the demo session began',
+      run: async (auth) => {
+        await auth.saveLoginData(loginData)
+        const release = heldRefresh()
+        const refresh = auth.checkToken()
+        await auth.startOfflineVip('09990001234')
+        release({ status: 401, data: { message: 'Unauthenticated.' } })
+        return refresh
+      },
+      result: true,
+      signedIn: true,
+      stored: { offlineVipSession: '1' },
+    },
+    {
+      name: 'a sign-out whose token removal fails: the key is overwritten and the session stays over',
+      run: async (auth) => {
+        await auth.saveLoginData(loginData)
+        failing('authToken', ['remove'])
+        await auth.logout({ replace: async () => {} })
+        // What the guard does before each navigation of a signed-out user.
+        await auth.loadAuth()
+      },
+      signedIn: false,
+      stored: { authToken: '' },
+    },
+    {
+      name: 'a sign-out whose token can be neither removed nor overwritten: dead for the run, removed once storage works',
+      run: async (auth) => {
+        await auth.saveLoginData(loginData)
+        const restore = failing('authToken', ['remove', 'set'])
+        await auth.logout({ replace: async () => {} })
+        await auth.loadAuth()
+        await auth.loadToken()
+        expect(auth.token).toBeNull()
+        expect(phone.fake.storageSnapshot().authToken).toBe('tok-7')
+        restore()
+        // The next read removes it again.
+        await auth.loadAuth()
+      },
+      signedIn: false,
+      stored: {},
+    },
+  ])('$name', async ({ run, result, signedIn, stored }) => {
+    replies['POST /v2/user/logout'] = { status: 200, data: {} }
+    const logged: unknown[][] = []
+    for (const level of ['warn', 'error', 'info', 'log'] as const) {
+      vi.spyOn(console, level).mockImplementation((...args: unknown[]) => void logged.push(args))
+    }
+    const auth = useAuthStore()
+    const outcome = await run(auth)
+    if (result !== undefined) expect(outcome).toEqual(result)
+    expect(auth.isAuthenticated).toBe(signedIn)
+    expect(phone.fake.storageSnapshot()).toEqual(stored)
+    // Whatever was logged on the way, the token never was.
+    expect(JSON.stringify(logged)).not.toMatch(/tok-7|tok-8/)
+  })
+})

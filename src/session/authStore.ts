@@ -81,6 +81,16 @@ const sameId = (a: unknown, b: unknown) => a !== undefined && a !== null && b !=
 // before one holds an older session and must not overwrite the newer state.
 let tokenWrites = 0
 
+// Which session is the current one: bumped whenever the token changes hands (a sign-in with another
+// token, a sign-out, the demo entry), not by a refresh of the same session. A 401 or a late answer
+// belongs to the session its request was sent under and ends or changes nothing of a later one.
+let sessionGeneration = 0
+
+/** The current session's generation, taken when a request is sent. */
+export function currentSessionGeneration(): number {
+  return sessionGeneration
+}
+
 export const useAuthStore = defineStore('auth', {
   state: (): AuthState => ({
     token: null,
@@ -116,8 +126,16 @@ export const useAuthStore = defineStore('auth', {
         return
       }
       tokenWrites++
+      // Stored first: the app counts as signed in only with a token that outlives a restart.
+      try {
+        await setRaw(K.token, token)
+      } catch (error) {
+        // Nothing half kept: whatever the failed write left goes again.
+        await removeItem(K.token).catch(() => {})
+        throw error
+      }
+      if (token !== this.token) sessionGeneration++
       this.token = token
-      await setRaw(K.token, token)
     },
 
     async saveUser(user: User | null | undefined): Promise<void> {
@@ -148,6 +166,7 @@ export const useAuthStore = defineStore('auth', {
 
     async removeToken(): Promise<void> {
       tokenWrites++
+      sessionGeneration++
       this.token = null
       await removeItem(K.token)
     },
@@ -184,6 +203,7 @@ export const useAuthStore = defineStore('auth', {
     async saveLoginData(data: LoginData): Promise<void> {
       const previousId = this.user?.id
       await this.clearOfflineVipSession()
+      // A failed token write fails the whole save before any other record is kept.
       await this.saveToken(data.token)
       // The five records are written together; one failing write does not stop the others.
       const results = await Promise.allSettled([
@@ -276,6 +296,7 @@ export const useAuthStore = defineStore('auth', {
 
     async verifyCode({ mobile, code, deviceId }: { mobile: string; code: string; deviceId: string }): Promise<VerifyCodeResult> {
       try {
+        // The reader refuses an answer without a session token: that is no sign-in.
         const answer = await verifyOtpCall({ mobile, token: code, device_id: deviceId })
         await this.saveLoginData(answer)
         return { success: true }
@@ -286,8 +307,10 @@ export const useAuthStore = defineStore('auth', {
     },
 
     async updateName(name: string): Promise<OnboardingResult> {
+      const generation = sessionGeneration
       try {
         const answer = await updateNameCall(name)
+        if (generation !== sessionGeneration) return { success: false, message: SESSION_TEXTS.nameFailed }
         await this.saveLoginData({ ...answer, token: answer.token || this.token })
         return { success: true, user: answer.user ?? null }
       } catch (error) {
@@ -296,8 +319,10 @@ export const useAuthStore = defineStore('auth', {
     },
 
     async updateAcquisitionSource(source: string): Promise<OnboardingResult> {
+      const generation = sessionGeneration
       try {
         const answer = await updateAcquisitionSourceCall(source)
+        if (generation !== sessionGeneration) return { success: false, message: SESSION_TEXTS.sourceFailed }
         await this.saveLoginData({ ...answer, token: answer.token || this.token })
         return { success: true, user: answer.user ?? null }
       } catch (error) {
@@ -308,11 +333,16 @@ export const useAuthStore = defineStore('auth', {
     /** Refreshes the whole record; keeps the session on every failure but 401. */
     async checkToken(): Promise<boolean> {
       if (this.offlineVip) return true
+      const generation = sessionGeneration
+      const sameSession = () => generation === sessionGeneration
       try {
         const answer = await fetchMe()
+        // The account changed meanwhile: this answer describes the previous one.
+        if (!sameSession()) return this.isAuthenticated
         await this.saveLoginData({ ...answer, token: answer.token || this.token })
         return true
       } catch (error) {
+        if (!sameSession()) return this.isAuthenticated
         if (toApiFailure(error).status === 401) {
           if (this.token || this.user || this.settings) {
             await this.removeLoginData().catch((e: unknown) => console.error('[auth] removing the session failed:', errorSummary(e)))
@@ -386,6 +416,7 @@ export const useAuthStore = defineStore('auth', {
       await setRaw(K.offlineVip, '1')
       // A storage read begun before this holds the old account and must not overwrite the demo state.
       tokenWrites++
+      sessionGeneration++
       this.enterOfflineVipState()
       // Stores holding the previous account's data drop it, as on any other switch of user.
       if (replacesAccount) notifyAccountChange('user-changed')

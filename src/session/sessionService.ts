@@ -5,7 +5,8 @@
  *   empty (or non-record) body to the answer itself ({data, status, statusText, headers}); a
  *   `token` in whichever it gives means the user is signed in at once (see `signedInLoginData`).
  * - `verifyOtpCall`, `fetchMe`, `updateNameCall` and `updateAcquisitionSourceCall` resolve to a
- *   `LoginData`; an answer that is not one is a malformed-answer failure.
+ *   `LoginData`; an answer that is not one is a malformed-answer failure, and so is a verify-otp
+ *   answer without a non-empty `token` (a 200 that opens no session is no sign-in).
  * - `logoutCall` resolves to whatever the server sent (callers ignore it).
  */
 import type { AxiosRequestConfig } from 'axios'
@@ -49,6 +50,13 @@ function asLoginData(body: unknown, request: string): LoginData {
   return body as LoginData
 }
 
+/** A login record that opens a session: without a non-empty token it is no sign-in at all. */
+function asSessionLoginData(body: unknown, request: string): LoginData & { token: string } {
+  const data = asLoginData(body, request)
+  if (typeof data.token !== 'string' || data.token === '') throw new MalformedAnswerError(request)
+  return data as LoginData & { token: string }
+}
+
 /** The answer of request-otp when it opened the session (it carries a non-empty token), else null. */
 export function signedInLoginData(answer: RequestOtpAnswer): LoginData | null {
   if (typeof answer.token !== 'string' || answer.token === '') return null
@@ -67,12 +75,13 @@ export function requestOtpCall(payload: { mobile: string }, options?: CallOption
   )
 }
 
-export function verifyOtpCall(payload: VerifyOtpPayload, options?: CallOptions): Promise<LoginData> {
+/** The session the code opened; an answer without a non-empty `token` is a malformed-answer failure. */
+export function verifyOtpCall(payload: VerifyOtpPayload, options?: CallOptions): Promise<LoginData & { token: string }> {
   const { mobile, token, device_id } = payload
   return callApi(
     `POST ${PATHS.verifyOtp}`,
     () => publicApiClient.post<unknown>(PATHS.verifyOtp, { mobile, token, device_id }, requestConfig(options)),
-    (body) => asLoginData(body, PATHS.verifyOtp),
+    (body) => asSessionLoginData(body, PATHS.verifyOtp),
   )
 }
 

@@ -1,18 +1,7 @@
 // Build settings (Vite env variables). Nothing secret is committed: .env files hold only defaults for local runs.
+import { resolveApiBase } from './buildSettings'
 
-export function resolveApiBase(raw: string | undefined): string {
-  const value = (raw ?? '').trim() || '/api'
-  // Same-origin path: used by test builds and the local fake service.
-  if (value.startsWith('/') && !value.startsWith('//')) {
-    return value.replace(/\/+$/, '')
-  }
-  const url = new URL(value)
-  const loopback = url.hostname === '127.0.0.1' || url.hostname === 'localhost' || url.hostname === '[::1]'
-  if (url.protocol !== 'https:' && !(url.protocol === 'http:' && loopback)) {
-    throw new Error('VITE_API_BASE_URL must be an https address')
-  }
-  return value.replace(/\/+$/, '')
-}
+export { resolveApiBase }
 
 const DEFAULT_DEMO_MOBILE = '09990001234'
 

@@ -26,6 +26,7 @@ const InvestmentCalculatorPage = () => import('@/market/calculator/InvestmentCal
 const ProfilePage = () => import('@/membership/profile/ProfilePage.vue')
 
 const InAppNotificationsList = () => import('@/home/inAppMessages/InAppNotificationsList.vue')
+const HomePage = () => import('@/home/page/HomePage.vue')
 
 const InputPhone = () => import('@/session/screens/InputPhone.vue')
 const InputOTP = () => import('@/session/screens/InputOTP.vue')
@@ -42,7 +43,6 @@ const WatchlistPage = () => import('@/home/layout/WatchlistPage.vue')
 
 const AboutView = () => import('@/membership/invoice/AboutView.vue')
 const PlansV2FlowPage = () => import('@/membership/plansFlow/PlansV2FlowPage.vue')
-const HomePage = ComingSoon
 const PodcastsList = ComingSoon
 const PlansV3Page = () => import('@/membership/plans/PlansV3Page.vue')
 const BookmarksPage = ComingSoon

@@ -51,6 +51,45 @@ describe('capital form', () => {
     )
   })
 
+  // The amount is whole toman: a fraction is refused, never read as more digits.
+  it.each([
+    ['a point and a fraction', '1500000.5'],
+    ['an Arabic decimal separator', '۱۵۰۰۰۰۰٫۵'],
+    ['points that group like a decimal', '1.500.000'],
+  ])('refuses %s with a line of its own and keeps the held amount', async (_name, text) => {
+    const wrapper = mountForm({ initialCapital: 2_000_000 })
+    await type(wrapper, text)
+    expect(field(wrapper).value).toBe('۲،۰۰۰،۰۰۰')
+    expect(wrapper.get('[data-testid="capital-fraction"]').text()).toBe('مبلغ را بدون اعشار و به تومان وارد کنید.')
+    await wrapper.get('[data-testid="capital-submit"]').trigger('click')
+    expect(wrapper.emitted('submit')).toEqual([[2_000_000]])
+    await type(wrapper, '3000000')
+    expect(wrapper.find('[data-testid="capital-fraction"]').exists()).toBe(false)
+  })
+
+  it.each([
+    ['a fraction of zeros only changes nothing', '2500000.00 تومان', 2_500_000, '۲،۵۰۰،۰۰۰'],
+    ['grouping marks are no fraction', '2,500,000', 2_500_000, '۲،۵۰۰،۰۰۰'],
+  ])('accepts %s', async (_name, text, amount, shown) => {
+    const wrapper = mountForm()
+    await type(wrapper, text)
+    expect(field(wrapper).value).toBe(shown)
+    await wrapper.get('[data-testid="capital-submit"]').trigger('click')
+    expect(wrapper.emitted('submit')).toEqual([[amount]])
+  })
+
+  it('never turns a saved amount with a fraction into another one: empty, with the line', () => {
+    const wrapper = mountForm({ initialCapital: 1500000.5 })
+    expect(field(wrapper).value).toBe('')
+    expect(wrapper.find('[data-testid="capital-fraction"]').exists()).toBe(true)
+    expect(wrapper.get('[data-testid="capital-submit"]').attributes('disabled')).toBeDefined()
+  })
+
+  it('shows the failed save text it is given', () => {
+    const wrapper = mountForm({ error: 'مبلغ سرمایه معتبر نیست.' })
+    expect(wrapper.get('[data-testid="capital-save-error"]').text()).toBe('مبلغ سرمایه معتبر نیست.')
+  })
+
   it.each([
     ['Enter', { key: 'Enter' }, true],
     ['a letter', { key: 'a' }, true],

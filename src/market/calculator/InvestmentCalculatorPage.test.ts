@@ -3,6 +3,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import { MalformedAnswerError } from '@/api/answerShape'
+import { ApiFailure } from '@/api/failure'
 import InvestmentCalculatorPage from './InvestmentCalculatorPage.vue'
 import { getCapitalCalculation, getUserCapital, saveUserCapital, type CapitalCalculation } from './investmentCalculatorService'
 import { useInvestmentCalculatorStore } from './investmentCalculatorStore'
@@ -76,17 +77,45 @@ describe('calculator page', () => {
     expect(wrapper.find(testId('calculator-summary')).exists()).toBe(true)
   })
 
-  it('keeps the form after a failed save and shows the failure once the edit is cancelled', async () => {
-    vi.mocked(saveUserCapital).mockRejectedValueOnce(new MalformedAnswerError('POST /user-capital'))
+  it('a failed save says why beside the form; cancelling it shows the cards again, not an error', async () => {
+    vi.mocked(saveUserCapital).mockRejectedValueOnce(new ApiFailure({ kind: 'http', request: 'POST /user-capital', message: 'Request failed with status code 422', status: 422, body: { message: 'مبلغ سرمایه معتبر نیست.' } }))
     const { wrapper } = await mountPage()
     await wrapper.get(testId('summary-edit')).trigger('click')
     expect(wrapper.get(testId('capital-submit')).text()).toBe('ثبت')
     await wrapper.get(testId('capital-submit')).trigger('click')
     await flushPromises()
     expect(wrapper.find(testId('capital-form')).exists()).toBe(true)
-    expect(wrapper.find(testId('calculator-error')).exists()).toBe(false)
+    expect(wrapper.get(testId('capital-save-error')).text()).toBe('مبلغ سرمایه معتبر نیست.')
     await wrapper.get(testId('capital-cancel')).trigger('click')
-    expect(wrapper.get(testId('calculator-error')).text()).toContain('خطا در ثبت سرمایه')
+    expect(wrapper.find(testId('calculator-error')).exists()).toBe(false)
+    expect(wrapper.find(testId('calculator-summary')).exists()).toBe(true)
+    // A new edit starts without the old failure.
+    await wrapper.get(testId('summary-edit')).trigger('click')
+    expect(wrapper.find(testId('capital-save-error')).exists()).toBe(false)
+  })
+
+  const http = (status: number, body: Record<string, unknown> = {}) =>
+    new ApiFailure({ kind: 'http', request: 'GET /user-capital', message: `Request failed with status code ${status}`, status, body })
+  it.each([
+    ['a 500', http(500), 'درخواست با خطا مواجه شد.'],
+    ['a time-out', new ApiFailure({ kind: 'no-answer', request: 'GET /user-capital', message: 'timeout of 10000ms exceeded', timedOut: true }), 'ارتباط با سرور برقرار نیست'],
+    ['an offline refusal', new ApiFailure({ kind: 'offline', request: 'GET /user-capital', message: 'offline' }), 'اتصال اینترنت برقرار نیست'],
+  ])('a capital check failing with %s shows an error and a retry, never the empty form', async (_name, failure, text) => {
+    vi.mocked(getUserCapital).mockRejectedValueOnce(failure)
+    const { wrapper } = await mountPage()
+    expect(wrapper.find(testId('capital-form')).exists()).toBe(false)
+    expect(wrapper.get(testId('calculator-error')).text()).toContain(text)
+    expect(wrapper.text()).not.toMatch(/Request failed|offline|timeout/)
+    await wrapper.get(testId('calculator-retry')).trigger('click')
+    await flushPromises()
+    expect(wrapper.find(testId('calculator-summary')).exists()).toBe(true)
+  })
+
+  it('only a 404 on the capital check means no capital: the empty form', async () => {
+    vi.mocked(getUserCapital).mockRejectedValueOnce(http(404))
+    const { wrapper } = await mountPage()
+    expect(wrapper.find(testId('capital-form')).exists()).toBe(true)
+    expect(wrapper.find(testId('calculator-error')).exists()).toBe(false)
   })
 
   it('opens the membership introduction and stops the ticker when left', async () => {

@@ -132,31 +132,58 @@ describe('ticker and refresh', () => {
     expect(shownSecond(store)).toBe(3)
   })
 
-  it('repeats a failing refetch once per tick until it succeeds', async () => {
-    getTable
-      .mockResolvedValueOnce(table(1000, { rows: 5, validFor: 4 }))
-      .mockRejectedValueOnce(httpError(500, { message: 'سرور در دسترس نیست' }))
-      .mockRejectedValueOnce(httpError(500))
-      .mockResolvedValueOnce(table(1000, { server: T + 8 }))
+  // A table of five rows runs out 5 s after it arrived; every refetch after that fails as given.
+  it.each<{ name: string; failure: ApiFailure; within: number; fetchesAt: number[] }>([
+    {
+      name: 'a 500 is retried after 2, 4, 8, 16, 32 and then every 60 s',
+      failure: httpError(500),
+      within: 300_000,
+      fetchesAt: [5, 7, 11, 19, 35, 67, 127, 187, 247],
+    },
+    { name: 'no answer backs off the same way', failure: failureOf('no-answer', 'Network Error'), within: 40_000, fetchesAt: [5, 7, 11, 19, 35] },
+    { name: 'a 403 is not asked again', failure: httpError(403), within: 60_000, fetchesAt: [5] },
+    { name: 'a 422 is not asked again', failure: httpError(422), within: 60_000, fetchesAt: [5] },
+  ])('back-off of the refetch: $name', async ({ failure, within, fetchesAt }) => {
+    getTable.mockResolvedValueOnce(table(1000, { rows: 5, validFor: 4 })).mockRejectedValue(failure)
     const store = useInvestmentCalculatorStore()
     store.registerRealtimeConsumer()
     await store.initialize()
+    const at: number[] = []
+    getTable.mockImplementation(async () => {
+      at.push(Math.floor((Date.now() - START) / 1000))
+      throw failure
+    })
+    const shown: string[] = []
+    for (let second = 0; second < within / 1000; second++) {
+      await vi.advanceTimersByTimeAsync(1_000)
+      // What the page would show: once failed, the error stays up between attempts (no skeleton).
+      if (at.length > 0) shown.push(store.shouldShowCalculationSkeleton ? 'skeleton' : store.error ? 'error' : 'other')
+    }
+    expect(at).toEqual(fetchesAt)
+    expect(new Set(shown)).toEqual(new Set(['error']))
+    expect(store.error).not.toMatch(/[A-Za-z]/)
+  })
 
-    await vi.advanceTimersByTimeAsync(5_500)
-    expect(getTable).toHaveBeenCalledTimes(2)
+  it('a retry by the user starts the back-off over, and a success ends it', async () => {
+    getTable.mockResolvedValueOnce(table(1000, { rows: 5, validFor: 4 })).mockRejectedValue(httpError(500, { message: 'سرور در دسترس نیست' }))
+    const store = useInvestmentCalculatorStore()
+    store.registerRealtimeConsumer()
+    await store.initialize()
+    await vi.advanceTimersByTimeAsync(20_000)
+    expect(getTable).toHaveBeenCalledTimes(5) // arrival, then 5, 7, 11, 19 s
     expect(store.error).toBe('سرور در دسترس نیست')
-    expect(store.currentItem).toBeNull()
 
-    await vi.advanceTimersByTimeAsync(1_000)
-    expect(getTable).toHaveBeenCalledTimes(3)
-    expect(store.error).toBe('Request failed with status code 500')
+    // The user's retry at 20 s fails as well: the next attempt comes 2 s later, not 16.
+    await store.retry()
+    expect(getTable).toHaveBeenCalledTimes(6)
+    await vi.advanceTimersByTimeAsync(2_500)
+    expect(getTable).toHaveBeenCalledTimes(7)
 
-    await vi.advanceTimersByTimeAsync(1_000)
-    expect(getTable).toHaveBeenCalledTimes(4)
+    getTable.mockResolvedValue(table(1000, { rows: 5, validFor: 4, server: T + 30 }))
+    await vi.advanceTimersByTimeAsync(4_000)
+    expect(getTable).toHaveBeenCalledTimes(8)
     expect(store.error).toBeNull()
-    expect(shownSecond(store)).toBe(0)
-    await vi.advanceTimersByTimeAsync(10_000)
-    expect(getTable).toHaveBeenCalledTimes(4)
+    expect(shownSecond(store)).not.toBeNull()
   })
 
   it('stops refreshing when the refetch answers 404', async () => {
@@ -257,13 +284,41 @@ describe('capital check, table fetch and save', () => {
     expect(store.loadingCalculation).toBe(false)
   })
 
-  it('keeps the held table when a save fails', async () => {
-    saveCapital.mockRejectedValueOnce(new MalformedAnswerError('POST /user-capital'))
+  it.each([
+    ["the server's message", httpError(422, { message: 'مبلغ سرمایه معتبر نیست.' }), 'مبلغ سرمایه معتبر نیست.'],
+    ['a status without a message', httpError(500), CAPITAL_SAVE_FAILED],
+    ['no answer', failureOf('no-answer', 'Network Error'), CAPITAL_SAVE_FAILED],
+    ['a malformed answer', new MalformedAnswerError('POST /user-capital'), CAPITAL_SAVE_FAILED],
+  ])('a failed save keeps the held table and its cards and says why beside the form: %s', async (_name, failure, text) => {
+    saveCapital.mockRejectedValueOnce(failure)
     const store = useInvestmentCalculatorStore()
     await store.initialize()
     await expect(store.saveCapital(5000)).resolves.toBe(false)
-    expect(store.error).toBe(CAPITAL_SAVE_FAILED)
+    expect(store.saveError).toBe(text)
+    expect(store.error).toBeNull()
     expect(store.capital).toBe(1000)
+    expect(store.hasCalculation).toBe(true)
+  })
+
+  it.each([
+    ['a 500', httpError(500), 'درخواست با خطا مواجه شد.'],
+    ['a 503 with a message', httpError(503, { message: 'سرویس در دسترس نیست' }), 'سرویس در دسترس نیست'],
+    ['no answer', failureOf('no-answer', 'timeout of 10000ms exceeded'), 'ارتباط با سرور برقرار نیست'],
+    ['an offline refusal', failureOf('offline', 'offline'), 'اتصال اینترنت برقرار نیست'],
+  ])('a capital check failing with %s is no "no capital": no form, an error with a retry', async (_name, failure, text) => {
+    getCapital.mockRejectedValueOnce(failure)
+    const store = useInvestmentCalculatorStore()
+    await store.initialize()
+    expect(store.shouldShowCapitalForm).toBe(false)
+    expect(store.capitalCheckFailed).toBe(true)
+    expect(store.error).toBe(text)
+    expect(store.canRetry).toBe(true)
+    expect(getTable).not.toHaveBeenCalled()
+
+    await store.retry()
+    expect(getCapital).toHaveBeenCalledTimes(2)
+    expect(store.capitalCheckFailed).toBe(false)
+    expect(store.error).toBeNull()
     expect(store.hasCalculation).toBe(true)
   })
 

@@ -1,6 +1,6 @@
 import { defineStore } from 'pinia'
 import { computed, onScopeDispose, ref, shallowRef } from 'vue'
-import { failureText, toApiFailure, type FailureTextRule } from '@/api/failure'
+import { failureText, toApiFailure, type ApiFailure, type FailureTextRule } from '@/api/failure'
 import type { LoadStatus } from '@/shared/types/status'
 import { onAccountChange, type AccountChange } from '@/session/authStore'
 import {
@@ -22,11 +22,16 @@ export const CALCULATION_UNREACHABLE =
   'ارتباط با سرور قطع شد. لطفاً اتصال اینترنت خود را بررسی کنید و دوباره تلاش کنید.'
 
 const TICK_MS = 1000
+// A table that ran out and cannot be fetched again is asked for again after 2 s, then 4, 8 ... up to
+// 60 s between attempts: a struggling server is not sent a request every second by every open view.
+export const REFETCH_FIRST_DELAY_MS = 2000
+export const REFETCH_MAX_DELAY_MS = 60_000
 
 // The server's message first, else the failure's own text, else the fixed text. The table fetch has
 // fixed texts of its own for 404 and for a request that was cancelled or got no answer.
 const CAPITAL_CHECK_TEXT: FailureTextRule = { ownText: true, fallback: CAPITAL_CHECK_FAILED }
-const CAPITAL_SAVE_TEXT: FailureTextRule = { ownText: true, fallback: CAPITAL_SAVE_FAILED }
+// A failed save is shown beside the form: the server's message, else the fixed text.
+const CAPITAL_SAVE_TEXT: FailureTextRule = { fallback: CAPITAL_SAVE_FAILED }
 const CALCULATION_TEXT: FailureTextRule = {
   override: {
     404: CALCULATION_NO_CAPITAL,
@@ -56,6 +61,8 @@ export const useInvestmentCalculatorStore = defineStore('investmentCalculator', 
   const hasRegisteredCapital = ref(false)
   const savingCapital = ref(false)
   const error = ref<string | null>(null)
+  /** The last failed save's text, shown beside the form; a failed save never touches the cards. */
+  const saveError = ref<string | null>(null)
   const serverTimestamp = ref<number | null>(null)
   const validUntilTimestamp = ref<number | null>(null)
   const receivedAtClientMs = ref<number | null>(null)
@@ -68,8 +75,33 @@ export const useInvestmentCalculatorStore = defineStore('investmentCalculator', 
   let accountRequests = new AbortController()
   let calculationRequest: AbortController | null = null
 
+  // The back-off of the automatic refetch: the wait after the last failure, the device time before
+  // which no automatic refetch starts, and a stop after an answer that asking again cannot change.
+  let refetchDelayMs = 0
+  let refetchNotBefore: number | null = null
+  let refetchStopped = false
+
+  function resetRefetchBackoff() {
+    refetchDelayMs = 0
+    refetchNotBefore = null
+    refetchStopped = false
+  }
+
+  function backOff(failure: ApiFailure) {
+    const status = failure.status
+    if (status !== null && status >= 400 && status < 500) {
+      // A 404 has already forgotten the table; any other 4xx answers the same until something changes.
+      refetchStopped = true
+      return
+    }
+    refetchDelayMs = refetchDelayMs === 0 ? REFETCH_FIRST_DELAY_MS : Math.min(refetchDelayMs * 2, REFETCH_MAX_DELAY_MS)
+    refetchNotBefore = Date.now() + refetchDelayMs
+  }
+
   const loadingCapital = computed(() => capitalStatus.value === 'loading')
   const capitalChecked = computed(() => capitalStatus.value === 'ready' || capitalStatus.value === 'failed')
+  /** The capital check failed (not a 404): whether a capital is saved is not known, so no empty form. */
+  const capitalCheckFailed = computed(() => capitalStatus.value === 'failed')
   const loadingCalculation = computed(() => calculationStatus.value === 'loading')
 
   const capital = computed(() => capitalData.value?.capital ?? calculationData.value?.capital ?? null)
@@ -83,8 +115,10 @@ export const useInvestmentCalculatorStore = defineStore('investmentCalculator', 
       (hasRegisteredCapital.value && !calculationChecked.value && loadingCalculation.value),
   )
   const shouldShowCapitalForm = computed(
-    () => capitalChecked.value && !loadingCapital.value && !hasRegisteredCapital.value,
+    () => capitalChecked.value && !loadingCapital.value && !hasRegisteredCapital.value && !capitalCheckFailed.value,
   )
+  /** What a retry can mend: a failed capital check, or the table of a registered capital. */
+  const canRetry = computed(() => hasRegisteredCapital.value || capitalCheckFailed.value)
   const shouldShowCalculationSkeleton = computed(
     () => hasRegisteredCapital.value && loadingCalculation.value && !currentItem.value && !error.value,
   )
@@ -142,17 +176,27 @@ export const useInvestmentCalculatorStore = defineStore('investmentCalculator', 
     const receivedAt = receivedAtClientMs.value
     const validUntil = validUntilTimestamp.value
     if (loadingCalculation.value || server === null || receivedAt === null || validUntil === null) return
-    if (server + elapsedSeconds(receivedAt) > validUntil) void fetchCalculation(true)
+    if (refetchStopped || (refetchNotBefore !== null && Date.now() < refetchNotBefore)) return
+    if (server + elapsedSeconds(receivedAt) > validUntil) void loadTable(true)
   }
 
+  /** Loads the table; a user's retry, a save and the start-up start the back-off over. */
   async function fetchCalculation(force = false) {
     if (loadingCalculation.value) return
     if (!hasRegisteredCapital.value && !force) return
+    resetRefetchBackoff()
+    await loadTable(false)
+  }
+
+  async function loadTable(automatic: boolean) {
+    if (loadingCalculation.value) return
     const request = new AbortController()
     calculationRequest = request
     // Set before the first wait: the rest of this tick starts no second fetch.
     calculationStatus.value = 'loading'
-    error.value = null
+    // An automatic refetch keeps a failure on screen until it succeeds: no flicker between the
+    // error box and the skeleton at every attempt.
+    if (!automatic) error.value = null
     let outcome: LoadStatus = 'failed'
     try {
       const record = await getCapitalCalculation({ signal: request.signal })
@@ -165,10 +209,13 @@ export const useInvestmentCalculatorStore = defineStore('investmentCalculator', 
       realignTicker()
       syncCurrentItem()
       hasRegisteredCapital.value = Boolean(record?.capital)
+      error.value = null
+      resetRefetchBackoff()
       outcome = 'ready'
     } catch (caught) {
       if (calculationRequest !== request) return
       const failure = toApiFailure(caught)
+      backOff(failure)
       discardTable()
       if (failure.status === 404) {
         hasRegisteredCapital.value = false
@@ -224,7 +271,7 @@ export const useInvestmentCalculatorStore = defineStore('investmentCalculator', 
     if (savingCapital.value) return false
     const epoch = accountEpoch
     savingCapital.value = true
-    error.value = null
+    saveError.value = null
     try {
       const answer = await saveUserCapital(amount, { signal: accountRequests.signal })
       if (epoch !== accountEpoch) return false
@@ -238,11 +285,22 @@ export const useInvestmentCalculatorStore = defineStore('investmentCalculator', 
       return epoch === accountEpoch
     } catch (failure) {
       if (epoch !== accountEpoch) return false
-      error.value = failureText(failure, CAPITAL_SAVE_TEXT)
+      // The held table and its cards stay as they were.
+      saveError.value = failureText(failure, CAPITAL_SAVE_TEXT)
       return false
     } finally {
       if (epoch === accountEpoch) savingCapital.value = false
     }
+  }
+
+  function clearSaveError() {
+    saveError.value = null
+  }
+
+  /** The view's retry: the capital check again when it failed, else the table. */
+  async function retry() {
+    if (capitalCheckFailed.value) await initialize(true)
+    else await fetchCalculation(true)
   }
 
   function tick() {
@@ -326,6 +384,8 @@ export const useInvestmentCalculatorStore = defineStore('investmentCalculator', 
     hasRegisteredCapital.value = false
     savingCapital.value = false
     error.value = null
+    saveError.value = null
+    resetRefetchBackoff()
     // A view still on screen for the new user loads that user's capital.
     if (change === 'user-changed' && realtimeConsumers.value > 0) void initialize(true)
   }
@@ -347,6 +407,9 @@ export const useInvestmentCalculatorStore = defineStore('investmentCalculator', 
     savingCapital,
     loadingCalculation,
     error,
+    saveError,
+    capitalCheckFailed,
+    canRetry,
     serverTimestamp,
     validUntilTimestamp,
     receivedAtClientMs,
@@ -363,6 +426,8 @@ export const useInvestmentCalculatorStore = defineStore('investmentCalculator', 
     fetchCapital,
     saveCapital,
     fetchCalculation,
+    retry,
+    clearSaveError,
     syncCurrentItem,
     refreshCalculationIfNeeded,
     registerRealtimeConsumer,

@@ -85,7 +85,8 @@ describe('the demo session snapshots', () => {
     for (const feed of [tdc, gco]) {
       expect(feed.boxes).toHaveLength(3)
       const [fair, target, buy] = feed.boxes!
-      for (const box of feed.boxes!) {
+      for (const entry of feed.boxes!) {
+        const box = entry!
         for (const text of [box.title, box.modal_title, box.desc, box.suscribe_require_text, box.analysis?.title, box.analysis?.text]) {
           expect(text).toMatch(/[\u0600-\u06FF]/)
         }

@@ -1,45 +1,69 @@
 import { apiClient } from '@/api/clients'
 import { callApi } from '@/api/call'
 import { MalformedAnswerError, isAbsent, isRecord } from '@/api/answerShape'
-import type { gco, tdc } from './types'
+import type { AnalysisBox, PriceRecord, gco, tdc } from './types'
 
 export type PriceQuery = Record<string, string | number | boolean>
 
-// The shape is checked down to the records, so a screen never meets a section it cannot walk.
-// Figures inside a record are not: widgets show their placeholder for a missing or non-numeric one.
+// One bad record or field never costs the rest of a feed: the reader keeps what it can use and puts
+// "nothing" in place of the rest, which the widgets show as their placeholders ("—", "نامشخص").
+// Figures inside a record are read by the widgets themselves (a non-numeric one shows "—").
 
-function isPriceRecordShape(value: unknown): boolean {
-  return isRecord(value) && (isAbsent(value.today_prices) || Array.isArray(value.today_prices))
-}
-
-function isSectionShape(value: unknown, single: boolean): boolean {
-  if (isAbsent(value)) return true
-  if (!isRecord(value)) return false
-  const date = value.last_update_date
-  if (!isAbsent(date) && typeof date !== 'string') return false
-  const latest = value.latest_data
-  if (single) return isPriceRecordShape(latest)
-  return isRecord(latest) && Object.values(latest).every(isPriceRecordShape)
-}
-
-function hasBoxFields(body: Record<string, unknown>): boolean {
-  const { boxes, boxes_updated_at: updatedAt } = body
-  if (!isAbsent(boxes) && !Array.isArray(boxes)) return false
-  return isAbsent(updatedAt) || typeof updatedAt === 'string'
-}
-
-/** An empty body stands for "no data" (null); anything else must be a feed record. */
-function readFeed<T>(body: unknown, request: string, sections: Record<string, boolean>): T | null {
-  if (body === undefined || body === null || body === '') return null
-  if (!isRecord(body) || !hasBoxFields(body)) throw new MalformedAnswerError(request)
-  for (const [key, single] of Object.entries(sections)) {
-    if (!isSectionShape(body[key], single)) throw new MalformedAnswerError(request)
+/** An instrument's record, or null (its row shows placeholders) when it is not one. */
+function readPriceRecord(value: unknown): PriceRecord | null {
+  if (!isRecord(value)) return null
+  const record: Record<string, unknown> = { ...value, today_prices: Array.isArray(value.today_prices) ? value.today_prices : [] }
+  if ('risk_index' in value) {
+    const risk = value.risk_index
+    record.risk_index = typeof risk === 'number' && Number.isFinite(risk) ? risk : null
   }
-  return body as T
+  return record as unknown as PriceRecord
 }
 
-/** GET /prices/tdc: tether, the dollar markets and foreign currencies; null for an empty answer. */
-export function getTdcPrices(params?: PriceQuery, signal?: AbortSignal): Promise<tdc | null> {
+/** A section; a missing or unusable one is null (its table is not drawn), a bad record only drops itself. */
+function readSection(value: unknown, single: boolean): Record<string, unknown> | null {
+  if (!isRecord(value)) return null
+  const date = value.last_update_date
+  const section: Record<string, unknown> = { ...value, last_update_date: typeof date === 'string' ? date : null }
+  if (single) {
+    const record = readPriceRecord(value.latest_data)
+    return record ? { ...section, latest_data: record } : null
+  }
+  const latest: Record<string, PriceRecord> = {}
+  if (isRecord(value.latest_data)) {
+    for (const [key, item] of Object.entries(value.latest_data)) {
+      const record = readPriceRecord(item)
+      if (record) latest[key] = record
+    }
+  }
+  return { ...section, latest_data: latest }
+}
+
+/** The three boxes: an entry that is not a record reads as null, a field that is not a list as three empty boxes. */
+function readBoxes(value: unknown): Array<AnalysisBox | null> | null {
+  if (isAbsent(value)) return null
+  if (!Array.isArray(value)) return [null, null, null]
+  return value.map((box: unknown) => (isRecord(box) ? (box as unknown as AnalysisBox) : null))
+}
+
+/** A feed record; an empty, null or non-record body is malformed, so the last good data stays. */
+function readFeed<T>(body: unknown, request: string, sections: Record<string, boolean>): T {
+  if (!isRecord(body)) throw new MalformedAnswerError(request)
+  const feed: Record<string, unknown> = { ...body }
+  for (const [key, single] of Object.entries(sections)) {
+    if (key in body) feed[key] = readSection(body[key], single)
+  }
+  if ('boxes' in body) feed.boxes = readBoxes(body.boxes)
+  if ('boxes_updated_at' in body) feed.boxes_updated_at = typeof body.boxes_updated_at === 'string' ? body.boxes_updated_at : null
+  if ('boxes_version' in body) {
+    const version = body.boxes_version
+    feed.boxes_version = typeof version === 'number' || typeof version === 'string' ? version : null
+  }
+  return feed as T
+}
+
+/** GET /prices/tdc: tether, the dollar markets and foreign currencies. */
+export function getTdcPrices(params?: PriceQuery, signal?: AbortSignal): Promise<tdc> {
   const request = 'GET /prices/tdc'
   return callApi(
     request,
@@ -49,8 +73,8 @@ export function getTdcPrices(params?: PriceQuery, signal?: AbortSignal): Promise
   )
 }
 
-/** GET /prices/gco: world ounces, gold coins and gold; null for an empty answer. */
-export function getGcoPrices(params?: PriceQuery, signal?: AbortSignal): Promise<gco | null> {
+/** GET /prices/gco: world ounces, gold coins and gold. */
+export function getGcoPrices(params?: PriceQuery, signal?: AbortSignal): Promise<gco> {
   const request = 'GET /prices/gco'
   return callApi(
     request,

@@ -7,6 +7,7 @@ import { ApiFailure } from '@/api/failure'
 import { getGcoPrices, getTdcPrices } from './pricesService'
 import { usePricesDollarStore, usePricesGoldStore } from './pricesStores'
 import type { tdc } from './types'
+import { useAuthStore } from '@/session/authStore'
 
 type Reply = { status: number; body?: unknown; raw?: string } | 'hang'
 
@@ -66,28 +67,73 @@ describe('price feed requests', () => {
   })
 
   it.each([
-    ['an array', [1, 2]],
-    ['a text', 'ok'],
-    ['a section that is a list', { dollar_prices_data: [] }],
-    ['records that are not a map', { currency_prices_data: { last_update_date: null, latest_data: 'x' } }],
-    ['a record that is not a record', { dollar_prices_data: { latest_data: { dollar_price: 5 } } }],
-    ['points that are not a list', { dollar_prices_data: { latest_data: { dollar_price: { today_prices: 'x' } } } }],
-    ['an update time that is not text', { dollar_prices_data: { last_update_date: 5, latest_data: {} } }],
-    ['a tether section holding a map of numbers', { tether_prices_data: { latest_data: 7 } }],
-    ['boxes that are not a list', { boxes: { 0: {} } }],
-  ])('a 200 with %s rejects with MalformedAnswerError', async (_name, body) => {
-    serve({ status: 200, body })
+    ['an array', { status: 200, body: [1, 2] }],
+    ['a text', { status: 200, body: 'ok' }],
+    ['a non-JSON page (a proxy)', { status: 200, raw: '<html>gateway</html>' }],
+    ['an empty body', { status: 200 }],
+    ['a null body', { status: 200, raw: 'null' }],
+  ] as const)('a 200 with %s rejects with MalformedAnswerError (the last data stays)', async (_name, reply) => {
+    serve(reply)
     await expect(getTdcPrices()).rejects.toBeInstanceOf(MalformedAnswerError)
-  })
-
-  it('a non-JSON 200 (a proxy page) rejects with MalformedAnswerError', async () => {
-    serve({ status: 200, raw: '<html>gateway</html>' })
     await expect(getGcoPrices()).rejects.toBeInstanceOf(MalformedAnswerError)
   })
 
-  it('an empty body is no data, not a failure', async () => {
-    serve({ status: 200 })
-    await expect(getGcoPrices()).resolves.toBeNull()
+  // One bad record or field each: only its own row, card or box loses out.
+  const good = feed(1_000).dollar_prices_data!.latest_data.dollar_price!
+  const dollars = (latest: Record<string, unknown>, date: unknown = '2026-07-02 18:48:31') => ({
+    dollar_prices_data: { last_update_date: date, latest_data: { dollar_price: good, ...latest } },
+  })
+  it.each<[string, Record<string, unknown>, (read: tdc) => void]>([
+    ['a null instrument', dollars({ dollar_herat: null }), (read) => expect(read.dollar_prices_data!.latest_data).toEqual({ dollar_price: good })],
+    ['an instrument that is a number', dollars({ dollar_herat: 5 }), (read) => expect(read.dollar_prices_data!.latest_data).toEqual({ dollar_price: good })],
+    [
+      'points that are not a list',
+      dollars({ dollar_herat: { ...good, today_prices: 'x' } }),
+      (read) => expect(read.dollar_prices_data!.latest_data.dollar_herat).toEqual({ ...good, today_prices: [] }),
+    ],
+    [
+      'a risk index that is not a number',
+      dollars({ dollar_herat: { ...good, risk_index: 'hot' } }),
+      (read) => expect(read.dollar_prices_data!.latest_data.dollar_herat?.risk_index).toBeNull(),
+    ],
+    [
+      'an update time that is not text',
+      dollars({}, 5),
+      (read) => expect(read.dollar_prices_data).toEqual({ last_update_date: null, latest_data: { dollar_price: good } }),
+    ],
+    [
+      'records that are not a map',
+      { ...dollars({}), currency_prices_data: { last_update_date: null, latest_data: 'x' } },
+      (read) => {
+        expect(read.currency_prices_data).toEqual({ last_update_date: null, latest_data: {} })
+        expect(read.dollar_prices_data!.latest_data).toEqual({ dollar_price: good })
+      },
+    ],
+    [
+      'a section that is a list',
+      { ...dollars({}), currency_prices_data: [] },
+      (read) => {
+        expect(read.currency_prices_data).toBeNull()
+        expect(read.dollar_prices_data!.latest_data).toEqual({ dollar_price: good })
+      },
+    ],
+    ['a tether record that is a number', { ...dollars({}), tether_prices_data: { latest_data: 7 } }, (read) => expect(read.tether_prices_data).toBeNull()],
+    [
+      'boxes that are not a list',
+      { ...dollars({}), boxes: { 0: {} }, boxes_updated_at: 7, boxes_version: {} },
+      (read) => {
+        expect(read).toMatchObject({ boxes: [null, null, null], boxes_updated_at: null, boxes_version: null })
+        expect(read.dollar_prices_data!.latest_data).toEqual({ dollar_price: good })
+      },
+    ],
+    [
+      'a box that is not a record',
+      { ...dollars({}), boxes: [{ title: 'قیمت منصفانه' }, 'x', null] },
+      (read) => expect(read.boxes).toEqual([{ title: 'قیمت منصفانه' }, null, null]),
+    ],
+  ])('%s only loses its own part', async (_name, body, check) => {
+    serve({ status: 200, body })
+    check(await getTdcPrices())
   })
 
   it.each([
@@ -185,13 +231,46 @@ describe.each([
     expect(store.loading).toBe(false)
   })
 
-  it('a reply without a body sets the data to null', async () => {
+  it('a reply without a body is a failure: the last data stays', async () => {
     serve({ status: 200, body: feed(1_000) }, { status: 200 })
     const store = useStore()
     await store.load()
     await store.load()
-    expect(store.data).toBeNull()
-    expect(store.error).toBeNull()
+    expect(store.data).toEqual(feed(1_000))
+    expect(store.error).toBeInstanceOf(MalformedAnswerError)
+  })
+
+  it.each([
+    ['a sign-out', () => useAuthStore().removeLoginData()],
+    ['another account signing in', () => useAuthStore().saveLoginData({ token: 'b', user: { id: 2 }, settings: {} })],
+  ])('%s drops the data, and an answer on its way for the account before never lands', async (_name, change) => {
+    const auth = useAuthStore()
+    await auth.saveLoginData({ token: 'a', user: { id: 1 }, settings: {} })
+    serve({ status: 200, body: feed(1_000) })
+    const store = useStore()
+    await store.load()
+    let answer: ((response: Response) => void) | null = null
+    vi.stubGlobal('fetch', () => new Promise<Response>((resolve) => (answer = resolve)))
+    const late = store.load()
+    await vi.waitFor(() => expect(answer).not.toBeNull())
+    await change()
+    expect(store.$state).toEqual({ status: 'idle', error: null, data: null, lastLoadedAt: null })
+    answer!(new Response(JSON.stringify(feed(2_000)), { status: 200 }))
+    await late
+    expect(store.$state).toEqual({ status: 'idle', error: null, data: null, lastLoadedAt: null })
+  })
+
+  it('a refresh on its way when the demo snapshots take over never overwrites them', async () => {
+    const store = useStore()
+    let answer: ((response: Response) => void) | null = null
+    vi.stubGlobal('fetch', () => new Promise<Response>((resolve) => (answer = resolve)))
+    const late = store.load()
+    await vi.waitFor(() => expect(answer).not.toBeNull())
+    store.setStaticData(feed(9) as never)
+    answer!(new Response(JSON.stringify(feed(2_000)), { status: 200 }))
+    await late
+    expect(store.data).toEqual(feed(9))
+    expect(store.status).toBe('ready')
   })
 
   it('setStaticData puts a feed in place, or null without one, and clears loading and error', () => {

@@ -5,6 +5,7 @@ import { createMemoryHistory, createRouter, type Router } from 'vue-router'
 import { usePricesDollarStore, usePricesGoldStore } from '@/market/feeds/pricesStores'
 import { offlineSnapshots } from '@/market/feeds/offlineSnapshots'
 import type { gco, tdc } from '@/market/feeds/types'
+import { ApiFailure } from '@/api/failure'
 import PricesPage from './PricesPage.vue'
 
 // The tables and boxes have their own tests; here only which of them a tab draws, and with what.
@@ -84,21 +85,54 @@ describe('what the tabs draw', () => {
   })
 
   it.each([
-    ['no feed at all', null, ['gco-boxes']],
+    ['no feed at all', null, []],
     ['the whole feed', copy(offlineSnapshots.gco), ['gco-top', 'gco-boxes', 'gco-bottom']],
     ['no ounce section', { ...copy(offlineSnapshots.gco), ounce_prices_data: null }, ['gco-boxes', 'gco-bottom']],
     ['no coin section', { ...copy(offlineSnapshots.gco), coins_prices_data: undefined }, ['gco-boxes']],
   ])('the gold tab with %s', async (_what, feed, expected) => {
     await open('/prices?tab=gold', { gco: feed as gco | null })
     expect(parts()).toEqual(expected)
-    if (!feed) {
-      expect(wrapper.findComponent({ name: 'ThreeBoxesGCO' }).props()).toEqual({ boxes: null, updatedAt: null, version: null })
-    }
+    expect(wrapper.find('[data-testid="feed-failed"]').exists()).toBe(!feed)
   })
 
-  it('a failed dollar feed leaves only the locked boxes on its tab', async () => {
-    await open('/prices', { tdc: null, gco: copy(offlineSnapshots.gco) })
-    expect(parts()).toEqual(['tdc-boxes'])
+  it('a failed first load shows its failure and a retry on its tab, never the locked boxes; the retry brings the tables', async () => {
+    window.history.replaceState({}, '', '/prices')
+    const dollar = usePricesDollarStore()
+    const gold = usePricesGoldStore()
+    const failure = new ApiFailure({ kind: 'http', request: 'GET /prices/tdc', message: 'Request failed with status code 500', status: 500, body: {} })
+    const load = vi.spyOn(dollar, 'load').mockImplementationOnce(async () => {
+      dollar.error = failure
+      dollar.status = 'failed'
+    })
+    load.mockImplementationOnce(async () => dollar.setStaticData(copy(offlineSnapshots.tdc)))
+    vi.spyOn(gold, 'load').mockImplementation(async () => gold.setStaticData(copy(offlineSnapshots.gco)))
+    wrapper = mount(PricesPage, { global: { plugins: [router], stubs: STUBS } })
+    await flushPromises()
+
+    expect(parts()).toEqual([])
+    expect(wrapper.get('[data-testid="feed-failed"]').text()).toContain('دریافت قیمتها با خطا مواجه شد.')
+    expect(wrapper.text()).not.toContain('Request failed')
+    await wrapper.get('[data-testid="feed-retry"]').trigger('click')
+    await flushPromises()
+    expect(load).toHaveBeenCalledTimes(2)
+    expect(parts()).toEqual(['tdc-top', 'tdc-boxes', 'tdc-bottom'])
+    // The other tab was whole all along.
+    await wrapper.get('#tab-gold').trigger('click')
+    await flushPromises()
+    expect(parts()).toEqual(['gco-top', 'gco-boxes', 'gco-bottom'])
+  })
+
+  it("the failure shows the server's message", async () => {
+    window.history.replaceState({}, '', '/prices')
+    const dollar = usePricesDollarStore()
+    vi.spyOn(dollar, 'load').mockImplementation(async () => {
+      dollar.error = new ApiFailure({ kind: 'http', request: 'GET /prices/tdc', message: 'x', status: 500, body: { message: 'سرور مشغول است' } })
+      dollar.status = 'failed'
+    })
+    vi.spyOn(usePricesGoldStore(), 'load').mockResolvedValue()
+    wrapper = mount(PricesPage, { global: { plugins: [router], stubs: STUBS } })
+    await flushPromises()
+    expect(wrapper.get('[data-testid="feed-failed"]').text()).toContain('سرور مشغول است')
   })
 })
 

@@ -86,3 +86,29 @@ describe('signed in', () => {
     expect([dollarLoad.mock.calls.length, goldLoad.mock.calls.length]).toEqual([2, 2])
   })
 })
+
+describe('a feed with nothing to show', () => {
+  it('signed in: the failure with a retry that loads again', async () => {
+    const dollar = usePricesDollarStore()
+    const load = vi.spyOn(dollar, 'load').mockImplementation(async () => {
+      dollar.status = 'failed'
+    })
+    vi.spyOn(usePricesGoldStore(), 'load').mockResolvedValue()
+    await visit()
+    expect(parts()).toEqual([])
+    expect(wrapper!.get('[data-testid="feed-failed"]').text()).toContain('دریافت قیمتها با خطا مواجه شد.')
+    await wrapper!.get('[data-testid="feed-retry"]').trigger('click')
+    expect(load).toHaveBeenCalledTimes(2)
+  })
+
+  it('in the demo session without its snapshots: the failure, and no retry that would reach the API', async () => {
+    useAuthStore().enterOfflineVipState()
+    const loads = [vi.spyOn(usePricesDollarStore(), 'load'), vi.spyOn(usePricesGoldStore(), 'load')]
+    // The snapshots never loaded: the copy holds no feed.
+    vi.spyOn(useAuthStore(), 'getOfflineVipData').mockReturnValue({ tdc: null, gco: null })
+    await visit()
+    expect(wrapper!.find('[data-testid="feed-failed"]').exists()).toBe(true)
+    expect(wrapper!.find('[data-testid="feed-retry"]').exists()).toBe(false)
+    for (const load of loads) expect(load).not.toHaveBeenCalled()
+  })
+})

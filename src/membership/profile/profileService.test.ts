@@ -24,7 +24,7 @@ const PROFILE = {
 beforeEach(() => {
   setActivePinia(createPinia())
   sent = []
-  setApiSession({ bearerToken: async () => 'token-1', endSession: async () => {} })
+  setApiSession({ forRequest: async () => ({ token: 'token-1', session: 1 }), endSession: async () => true })
 })
 
 afterEach(() => {

@@ -73,7 +73,7 @@ describe('profile record and the session user', () => {
 
   it.each([
     ['the server message', httpFailure(500, { message: 'سرور در دسترس نیست' }), 'سرور در دسترس نیست'],
-    ['the failure’s own text', httpFailure(500, {}), 'Request failed with status code 500'],
+    ['the failure’s own text, in Persian', httpFailure(500, {}), 'درخواست با خطا مواجه شد.'],
     ['the fixed text', new ApiFailure({ kind: 'malformed', request: 'test', message: 'x' }), 'خطا در دریافت پروفایل'],
   ])('a failed load shows %s and keeps the held record', async (_name, failure, text) => {
     const store = useProfileStore()
@@ -93,7 +93,7 @@ describe('profile record and the session user', () => {
     const fields = { message: '', errors: { avatar: [], name: ['نام معتبر نیست'] } }
     vi.mocked(call).mockRejectedValueOnce(httpFailure(422, fields))
     expect(await run()).toBe(false)
-    expect(useProfileStore().error).toBe(readsFields ? 'نام معتبر نیست' : 'Request failed with status code 422')
+    expect(useProfileStore().error).toBe(readsFields ? 'نام معتبر نیست' : 'درخواست با خطا مواجه شد.')
 
     vi.mocked(call).mockRejectedValueOnce(httpFailure(500, { message: 'پیام سرور', errors: { name: ['دوم'] } }))
     expect(await run()).toBe(false)

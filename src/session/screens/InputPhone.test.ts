@@ -66,12 +66,17 @@ describe('InputPhone with the demo number', () => {
 })
 
 describe('InputPhone mobile field', () => {
+  // The page cancels the browser's own paste outside the fields that opt in: the field pastes itself.
   it.each([
-    ['+98 912 123 4567', '0912 123 4567'],
-    ['0098 912 123 4567', '0912 123 4567'],
-    ['  0912 - 123 - 4567  ', '0912 123 4567'],
-    ['0912 123 4567 8901', '0912 123 4567'],
-  ])('a pasted %j longer than the field reads %j', async (pasted, shown) => {
+    ['+98 912 123 4567', '0912 123 4567', true],
+    ['0098 912 123 4567', '0912 123 4567', true],
+    ['  0912 - 123 - 4567  ', '0912 123 4567', true],
+    ['۰۹۱۲۱۲۳۴۵۶۷', '0912 123 4567', true],
+    ['09121234567', '0912 123 4567', true],
+    ['0912 123 4567 8901', '0912 123 4567', true],
+    ['0912', '0912', false],
+    ['+98 912', '0912', false],
+  ])('a pasted %j is folded and kept: %j', async (pasted, shown, valid) => {
     wrapper = mount(InputPhone, { global: { plugins: [router] }, attachTo: document.body })
     const input = wrapper.get<HTMLInputElement>('input')
     const event = new Event('paste', { bubbles: true, cancelable: true })
@@ -80,6 +85,18 @@ describe('InputPhone mobile field', () => {
     await flushPromises()
     expect(event.defaultPrevented).toBe(true)
     expect(input.element.value).toBe(shown)
-    expect(wrapper.get('button').element.disabled).toBe(false)
+    expect(wrapper.get('button').element.disabled).toBe(!valid)
+  })
+
+  it('a paste after typed digits goes where the caret is', async () => {
+    wrapper = mount(InputPhone, { global: { plugins: [router] }, attachTo: document.body })
+    const input = wrapper.get<HTMLInputElement>('input')
+    await input.setValue('0912')
+    input.element.setSelectionRange(4, 4)
+    const event = new Event('paste', { bubbles: true, cancelable: true })
+    Object.defineProperty(event, 'clipboardData', { value: { getData: () => '۱۲۳ ۴۵۶۷' } })
+    input.element.dispatchEvent(event)
+    await flushPromises()
+    expect(input.element.value).toBe('0912 123 4567')
   })
 })

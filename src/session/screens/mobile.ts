@@ -16,3 +16,12 @@ export function mobileFromInput(text: string): string {
 export function isValidMobile(text: string): boolean {
   return /^09\d{9}$/.test(mobileFromInput(text))
 }
+
+/**
+ * A pasted text as the field keeps it: digits folded to ASCII, "+98" or "0098" before a 9 written the
+ * local way, and everything but digits dropped. Short, long or odd, a paste is never lost; the mask
+ * then shapes it like any typed number.
+ */
+export function foldPastedMobile(text: string): string {
+  return prepareMobileInput(foldDigits(text).trim()).replace(/\D/g, '')
+}

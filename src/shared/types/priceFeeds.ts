@@ -110,10 +110,11 @@ export interface tdc {
   tether_prices_data?: TetherSection | null
   dollar_prices_data?: PriceSection<DollarKey> | null
   currency_prices_data?: PriceSection<CurrencyCode> | null
-  boxes?: AnalysisBox[] | null
+  /** An entry the feed sent as something else than a record reads as null (a box of placeholders). */
+  boxes?: Array<AnalysisBox | null> | null
   boxes_updated_at?: string | null
   /** Running count of box updates this year. */
-  boxes_version?: number | null
+  boxes_version?: number | string | null
 }
 
 /** Reply of GET /prices/gco: world ounces, gold coins, gold. */
@@ -121,9 +122,9 @@ export interface gco {
   ounce_prices_data?: PriceSection<OunceKey> | null
   coins_prices_data?: PriceSection<CoinKey> | null
   gold_prices_data?: PriceSection<GoldKey> | null
-  boxes?: AnalysisBox[] | null
+  boxes?: Array<AnalysisBox | null> | null
   boxes_updated_at?: string | null
-  boxes_version?: number | null
+  boxes_version?: number | string | null
 }
 
 /** Both feeds at once, as the demo session's snapshots hold them. */
