@@ -3,7 +3,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { h } from 'vue'
 import { createMemoryHistory, createRouter, RouterView, type Router } from 'vue-router'
-import { ApiFailure } from '@/api/failure'
+import { ApiFailure, FAILURE_TEXTS } from '@/api/failure'
 import { setPlatform } from '@/platform'
 import { createFakePlatform, type FakePlatform } from '@/platform/fake'
 import { useAuthStore } from '@/session/authStore'
@@ -118,7 +118,7 @@ describe('opening the flow', () => {
 
   it.each<[string, Record<string, unknown>, () => void, string]>([
     ['the survey', { status: 'not_started' }, () => getSurvey.mockRejectedValueOnce(httpFailure(500, { message: 'سرویس پرسشنامه در دسترس نیست' })), 'سرویس پرسشنامه در دسترس نیست'],
-    ['the meta of a waiting status', { status: 'waiting', remaining_seconds: 90 }, () => getMeta.mockRejectedValueOnce(httpFailure(502)), 'Request failed with status code 502'],
+    ['the meta of a waiting status', { status: 'waiting', remaining_seconds: 90 }, () => getMeta.mockRejectedValueOnce(httpFailure(502)), FAILURE_TEXTS.http],
   ])('a failed load of %s shows its toast and leaves for the plans page', async (_name, status, fail, text) => {
     signedIn(status)
     fail()

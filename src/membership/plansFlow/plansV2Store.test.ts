@@ -1,6 +1,6 @@
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { ApiFailure } from '@/api/failure'
+import { ApiFailure, FAILURE_TEXTS } from '@/api/failure'
 import { useAuthStore } from '@/session/authStore'
 import * as service from './plansFlowService'
 import { metaAnswer, PLANS, submittedStatus, surveyAnswer } from './plansFlowFixtures'
@@ -177,7 +177,7 @@ describe('loadSurvey and loadSurveyMeta', () => {
 
   it.each<[string, ApiFailure, string]>([
     ['the server\'s message first', httpFailure(500, { message: 'سرور در دسترس نیست' }), 'سرور در دسترس نیست'],
-    ['else the failure\'s own text', httpFailure(500), 'Request failed with status code 500'],
+    ['else the failure\'s own text', httpFailure(500), FAILURE_TEXTS.http],
     ['else the fixed text', new ApiFailure({ kind: 'malformed', request: 'GET /x', message: 'malformed answer' }), FLOW_FAILED.loadSurvey],
   ])('a plain failure sets the error (%s) and reaches the caller', async (_name, failure, text) => {
     const { store } = setup()
@@ -201,7 +201,7 @@ describe('loadSurvey and loadSurveyMeta', () => {
 
     getMeta.mockRejectedValueOnce(httpFailure(503))
     await expect(store.loadSurveyMeta()).rejects.toBeInstanceOf(ApiFailure)
-    expect(store.error).toBe('Request failed with status code 503')
+    expect(store.error).toBe(FAILURE_TEXTS.http)
   })
 
   it('of two loads only the later one lands', async () => {
