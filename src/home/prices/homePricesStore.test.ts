@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { FAILURE_TEXTS } from '@/api/failure'
 import { createPinia, setActivePinia } from 'pinia'
 import { HOME_PRICES_FAILED, useHomePricesStore } from './homePricesStore'
 
@@ -66,7 +67,7 @@ describe('homePrices', () => {
 
   it.each([
     ['the server message', { status: 500, body: { message: 'سرویس قیمت در دسترس نیست' } } as Reply, 'سرویس قیمت در دسترس نیست'],
-    ['the failure\'s own text', { status: 502, body: {} } as Reply, 'Request failed with status code 502'],
+    ['the failure\'s own text', { status: 502, body: {} } as Reply, FAILURE_TEXTS.http],
     ['the fixed text for an answer that is no record', { status: 200, raw: '<html>gateway</html>' } as Reply, HOME_PRICES_FAILED],
   ])('a failure shows %s and keeps what it had; the next unforced call tries again', async (_name, reply, text) => {
     serve(reply, { status: 200, body: { data: [chip] } })
