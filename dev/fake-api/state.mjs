@@ -209,7 +209,10 @@ export function createSeedState(now = new Date()) {
     /** The poll every user gets unless `userPolls` holds one for that user (null = no banner). */
     poll: null,
     userPolls: {},
-    /** user id -> survey status record; others get { status: "not_started" }. */
+    /**
+     * user id -> the survey-gated purchase's status as stored ({ status, completed_at, timer_expires_at });
+     * answers carry it live (surveyStatusFor); others get "not_started".
+     */
     surveys: {},
     /** Ready in-app messages to switch on as settings.in_app_message (see inAppMessageCases). */
     inAppMessageCases: inAppMessageCases(nowSec),
@@ -258,6 +261,28 @@ export function issueToken(state, user) {
   return token
 }
 
+/** The fake's clock in Unix seconds: the state's `now` when a test set one. */
+export function nowSeconds(state) {
+  const now = state.now !== null && state.now !== undefined ? new Date(state.now) : new Date()
+  return Math.floor(now.getTime() / 1000)
+}
+
+/**
+ * A user's survey status as the server answers it at this moment: a waiting period that has run out is
+ * ready to pay, and the seconds left are counted at `server_time`.
+ */
+export function surveyStatusFor(state, userId, nowSec = nowSeconds(state)) {
+  const stored = state.surveys?.[String(userId)]
+  if (!stored || typeof stored !== 'object') {
+    return { status: 'not_started', server_time: nowSec, completed_at: null, timer_expires_at: null, remaining_seconds: null }
+  }
+  const expires = typeof stored.timer_expires_at === 'number' ? stored.timer_expires_at : null
+  let status = stored.status ?? 'not_started'
+  if (status === 'waiting' && expires !== null && expires <= nowSec) status = 'ready_to_pay'
+  const remaining = status === 'waiting' ? (expires === null ? null : expires - nowSec) : status === 'ready_to_pay' ? 0 : null
+  return { completed_at: null, ...structuredClone(stored), status, server_time: nowSec, timer_expires_at: expires, remaining_seconds: remaining }
+}
+
 /** The session record the API sends on sign-in and refresh; `token` only when asked for. */
 export function loginData(state, user, { token } = {}) {
   const key = String(user.id)
@@ -266,7 +291,7 @@ export function loginData(state, user, { token } = {}) {
     settings: { ...structuredClone(state.settings), ...structuredClone(state.userSettings[key] ?? {}) },
     plans: structuredClone(state.plans),
     poll: structuredClone(key in state.userPolls ? state.userPolls[key] : state.poll),
-    analysis_purchase_survey: structuredClone(state.surveys[key] ?? { status: 'not_started' }),
+    analysis_purchase_survey: surveyStatusFor(state, key),
   }
   return token ? { token, ...data } : data
 }

@@ -47,7 +47,7 @@ const FaqPage = () => import('@/home/support/FaqPage.vue')
 const WatchlistPage = () => import('@/home/layout/WatchlistPage.vue')
 
 const AboutView = () => import('@/membership/invoice/AboutView.vue')
-const PlansV2FlowPage = ComingSoon
+const PlansV2FlowPage = () => import('@/membership/plansFlow/PlansV2FlowPage.vue')
 const PodcastsList = ComingSoon
 const PlansV3Page = () => import('@/membership/plans/PlansV3Page.vue')
 const BookmarksPage = ComingSoon

@@ -45,7 +45,8 @@ export interface OrderReply {
   [field: string]: unknown
 }
 
-function readOrder(answer: unknown, request: string): OrderReply {
+/** An order answer with its payment page; the survey-gated order reads its answer the same way. */
+export function readOrder(answer: unknown, request: string): OrderReply {
   const record = readRecord(answer, request)
   const payUrl = record.pay_url
   // An order without its payment page cannot go on.
