@@ -116,6 +116,8 @@ test.describe('suggested baskets', () => {
     await expect(page.getByTestId('growth-title')).toHaveText('پتانسیل رشد سبد')
     await expect(page.getByTestId('growth-percent')).toHaveText(['۳۸٫۵ %', '۶۲ %'])
     await expect(page.getByTestId('growth-caption')).toHaveText(['سناریوی محتاطانه', 'سناریوی خوش بینانه'])
+    // The trend picture is the app's own file.
+    await expect.poll(() => page.getByTestId('growth-box').locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0)
 
     // One table per category, in order; the cash category has no rows and shows its header only.
     await expect(tables(page)).toHaveCount(4)

@@ -5,6 +5,7 @@ import { createMemoryHistory, createRouter, type Router } from 'vue-router'
 import { ApiFailure } from '@/api/failure'
 import EntryPointDetail from './EntryPointDetail.vue'
 import { useEntryPointDetailStore } from './entryPointDetailStore'
+import { readEntryPointRecord } from './entryPointsService'
 import type { EntryPointRecord } from './types'
 
 const service = vi.hoisted(() => ({ getEntryPoint: vi.fn() }))
@@ -195,6 +196,25 @@ describe('EntryPointDetail content', () => {
     expect(wrapper!.get('[data-test="chart-total"]').text()).toBe(total)
     expect(wrapper!.findAll('[data-test="legend-entry"]')).toHaveLength(0)
     expect(wrapper!.findAll('[data-test="category-table"]')).toHaveLength(0)
+  })
+
+  it('figures that are no numbers: totals and shares count as 0, growth figures show "—", never the NaN text', async () => {
+    const answer = {
+      data: {
+        id: 7,
+        title: 'سبد',
+        portfolio_percent: 'نامشخص',
+        growth_potential: { is_enabled: true, title: 'رشد', first_percent: 'NaN', second_percent: { value: 3 } },
+        categories: [{ id: 1, title: 'فلزات', color: '#0EA5E9', portfolio_percent: 'abc', stocks: [{ id: 1, symbol: 'فولاد', portfolio_percent: 'n/a' }] }],
+      },
+    }
+    await openHeld(readEntryPointRecord(answer, 'GET /v2/entry-points/{id}')!)
+    expect(wrapper!.text()).not.toMatch(/NaN|ناعدد/)
+    expect(wrapper!.get('[data-test="chart-total"]').text()).toBe('۰٪')
+    expect(wrapper!.get('[data-test="legend-share"]').text()).toBe('۰٪')
+    expect(wrapper!.get('[data-test="category-share"]').text()).toBe('۰ درصد از سبد')
+    expect(wrapper!.get('[data-test="share-cell"]').text()).toBe('۰٪')
+    expect(wrapper!.findAll('[data-testid="growth-percent"]').map((cell) => cell.text())).toEqual(['—', '—'])
   })
 
   it('shows server texts as text', async () => {
