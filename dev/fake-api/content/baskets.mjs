@@ -54,6 +54,30 @@ const BASKET_TITLES = [
   'سبد پالایشی و پتروشیمی',
 ]
 
+// The growth box of the first three baskets: the newest in full, the second switched off, the third
+// without its second figure (the app shows "—").
+const GROWTH = [
+  {
+    is_enabled: true,
+    title: 'پتانسیل رشد سبد',
+    subtitle: 'برآورد بازدهی تا پایان سال',
+    first_percent: 38.5,
+    first_caption: 'سناریوی محتاطانه',
+    second_percent: 62,
+    second_caption: 'سناریوی خوش بینانه',
+  },
+  { is_enabled: false, title: 'پتانسیل رشد سبد', subtitle: '', first_percent: 12, first_caption: '', second_percent: 20, second_caption: '' },
+  {
+    is_enabled: true,
+    title: 'پتانسیل رشد صادرات محورها',
+    subtitle: 'با فرض ثبات نرخ ارز نیمایی',
+    first_percent: 24.75,
+    first_caption: 'بازدهی مورد انتظار',
+    second_percent: null,
+    second_caption: 'پس از گزارش فصلی اعلام می شود',
+  },
+]
+
 export function seedBaskets(now, count) {
   const list = []
   for (let index = 0; index < count; index++) {
@@ -64,7 +88,7 @@ export function seedBaskets(now, count) {
       published_at: publishedAt(now, index, 24 * 9),
       is_expired: index === 1 || index >= 6,
       withholds: index === 0,
-      growth: index === 0,
+      growth: GROWTH[index] ? structuredClone(GROWTH[index]) : null,
     })
   }
   return list
@@ -140,17 +164,7 @@ export function registerBaskets(api) {
           audio_caption: subscriber ? 'راهنمای صوتی سبد: چگونه و در چند پله خرید کنیم' : null,
           audio_locked: !subscriber,
           portfolio_percent: 100,
-          growth_potential: basket.growth
-            ? {
-                is_enabled: true,
-                title: 'پتانسیل رشد سبد',
-                subtitle: 'برآورد بازدهی تا پایان سال',
-                first_percent: 38.5,
-                first_caption: 'سناریوی محتاطانه',
-                second_percent: 62,
-                second_caption: 'سناریوی خوش بینانه',
-              }
-            : null,
+          growth_potential: basket.growth,
           categories: CATEGORIES.map((source) => category(source, locked)),
         },
       },

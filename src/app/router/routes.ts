@@ -37,6 +37,8 @@ const ExitPointsList = () => import('@/content/exitPoints/ExitPointsList.vue')
 const ExitPointDetail = () => import('@/content/exitPoints/ExitPointDetail.vue')
 const EducationalTipsList = () => import('@/content/educationalTips/EducationalTipsList.vue')
 const EducationalTipDetail = () => import('@/content/educationalTips/EducationalTipDetail.vue')
+const EntryPointsList = () => import('@/content/baskets/EntryPointsList.vue')
+const EntryPointDetail = () => import('@/content/baskets/EntryPointDetail.vue')
 
 const MembershipRequired = () => import('@/membership/info/MembershipRequired.vue')
 const PerformanceComparison = () => import('@/membership/info/PerformanceComparison.vue')
@@ -54,8 +56,6 @@ const BookmarksPage = () => import('@/content/bookmarks/BookmarksPage.vue')
 const InvoicePage = () => import('@/membership/invoice/InvoicePage.vue')
 const AnalysesList = ComingSoon
 const AnalysisDetail = () => import('@/content/analyses/AnalysisDetail.vue')
-const EntryPointsList = ComingSoon
-const EntryPointDetail = ComingSoon
 const CoursesPage = ComingSoon
 const CourseDetail = ComingSoon
 

@@ -40,7 +40,7 @@ vi.mock('@/shared/charts/chartKit', () => ({
   loadChartKit: () => charts.load(),
   canvasContext: (canvas: HTMLCanvasElement | null) => (canvas ? {} : null),
 }))
-vi.mock('./chartTooltipPart', () => ({ Tooltip: { id: 'tooltip' } }))
+vi.mock('./chartTooltipPart', () => ({ Tooltip: { id: 'tooltip' }, Legend: { id: 'legend' } }))
 
 const { FakeChart } = charts
 
@@ -123,10 +123,12 @@ describe('EntryPointAllocationChart', () => {
     ])
   })
 
-  it('draws the doughnut on the chart kit, with the tooltip part registered first', async () => {
+  it('draws the doughnut on the chart kit, with the tooltip and legend parts registered first', async () => {
     await mountChart()
-    expect(charts.events.indexOf('register tooltip')).toBeGreaterThanOrEqual(0)
-    expect(charts.events.indexOf('register tooltip')).toBeLessThan(charts.events.indexOf('create'))
+    for (const part of ['register tooltip', 'register legend']) {
+      expect(charts.events.indexOf(part)).toBeGreaterThanOrEqual(0)
+      expect(charts.events.indexOf(part)).toBeLessThan(charts.events.indexOf('create'))
+    }
 
     const { type, data, options } = chart().config
     expect(type).toBe('doughnut')

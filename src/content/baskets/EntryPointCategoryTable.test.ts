@@ -119,13 +119,16 @@ describe('EntryPointCategoryTable header and body', () => {
   })
 
   it.each([
-    ['#0EA5E9', '#0ea5e9'],
-    ['', '#64748b'],
-    ['teal', '#64748b'],
-    [null, '#64748b'],
-  ])('a category colour %j draws the header in %s', (color, expected) => {
+    ['#0EA5E9', '#0ea5e9', 'text-ink-950'],
+    ['#1e3a8a', '#1e3a8a', 'text-white'],
+    ['', '#64748b', 'text-white'],
+    ['teal', '#64748b', 'text-white'],
+    [null, '#64748b', 'text-white'],
+  ])('a category colour %j draws the header in %s, its text in %s', (color, expected, textClass) => {
     mountTable({ color })
-    expect((wrapper!.get('[data-test="category-header"]').element as HTMLElement).style.backgroundColor.toLowerCase()).toBe(expected)
+    const header = wrapper!.get('[data-test="category-header"]')
+    expect((header.element as HTMLElement).style.backgroundColor.toLowerCase()).toBe(expected)
+    expect(header.classes()).toContain(textClass)
   })
 
   it.each([
@@ -166,6 +169,15 @@ describe('EntryPointCategoryTable header and body', () => {
     expect(wrapper!.findAll('thead th').map((th) => th.text())).toEqual(['نام نماد', 'درصد از پرتفوی', 'قیمت هدف', 'نیازمند اشتراک', 'ستون قفل شده'])
     expect(wrapper!.findAll('[data-test="stock-row"]').map((row) => row.findAll('th, td').length)).toEqual([5, 5])
     expect(wrapper!.findAll('[data-test="symbol-cell"]').map((th) => th.text())).toEqual(['فولاد', 'شپنا'])
+  })
+
+  it('lets the keyboard reach the scrolling area, named by its header', () => {
+    mountRow({})
+    const area = wrapper!.get('[data-test="scroll-area"]')
+    expect(area.attributes('tabindex')).toBe('0')
+    const heading = wrapper!.get('[data-test="category-title"]')
+    expect(area.attributes('aria-labelledby')).toBe(heading.attributes('id'))
+    expect(heading.attributes('id')).toBeTruthy()
   })
 
   it('shows server text as text', () => {

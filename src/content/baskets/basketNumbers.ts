@@ -1,4 +1,4 @@
-import { formatFaNumber, toFiniteNumber } from '@/shared/format'
+import { formatFaNumber, PLACEHOLDER, toFiniteNumber } from '@/shared/format'
 
 // Shares in the chart and the tables: Persian digits, at most two fraction digits; a missing, empty or
 // non-numeric share counts as 0 so the locale's NaN text never shows.
@@ -23,4 +23,14 @@ export function formatShare(value: unknown): string {
 /** A share with the Persian percent sign: "۱۲٫۵٪". */
 export function formatSharePercent(value: unknown): string {
   return `${formatShare(value)}٪`
+}
+
+/**
+ * A growth-box percentage: Persian digits, at most two fraction digits, a space and the ASCII "%" (the
+ * box's own sign, not the "٪" of the chart and the tables); "—" when there is no figure, also for a
+ * value that is no number, so the locale's NaN text never shows.
+ */
+export function formatGrowthPercent(value: unknown): string {
+  if (toFiniteNumber(value) === null) return PLACEHOLDER
+  return `${formatShare(value)} %`
 }

@@ -18,3 +18,23 @@ export { serverColor } from '../core/serverColor'
 export function categoryColor(value: unknown): string {
   return serverColor(value) ?? UNSET_CATEGORY_COLOR
 }
+
+/** WCAG relative luminance of "#rrggbb". */
+function luminance(hex: string): number {
+  const channel = (offset: number) => {
+    const value = Number.parseInt(hex.slice(offset, offset + 2), 16) / 255
+    return value <= 0.03928 ? value / 12.92 : ((value + 0.055) / 1.055) ** 2.4
+  }
+  return 0.2126 * channel(1) + 0.7152 * channel(3) + 0.0722 * channel(5)
+}
+
+/**
+ * Whether text on a server colour reads better dark than white: the header's colour is the server's
+ * choice, its text is ours. Dark text stands on the near-black ink (luminance about 0.002).
+ */
+export function wantsDarkText(background: string): boolean {
+  const color = serverColor(background)
+  if (!color) return false
+  const shade = luminance(color)
+  return (shade + 0.05) / 0.052 > 1.05 / (shade + 0.05)
+}

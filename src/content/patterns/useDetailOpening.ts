@@ -12,12 +12,17 @@ export interface DetailSource<T extends { id?: unknown }> {
   load(id: number): Promise<T | null>
 }
 
+export interface DetailOpeningOptions {
+  /** A screen that tells why its record is missing hears of the failed load here. */
+  onLoadFailed?: (failure: unknown) => void
+}
+
 /**
  * The opening of a detail screen: the route's id as a number; a load when the store holds no record or
  * another one (a record opened from its list is there already, so nothing is asked). Only a record of
  * the route's id is shown. A failed load leaves its failure in the store and no record on screen.
  */
-export function useDetailOpening<T extends { id?: unknown }>(store: DetailSource<T>) {
+export function useDetailOpening<T extends { id?: unknown }>(store: DetailSource<T>, options: DetailOpeningOptions = {}) {
   const route = useRoute()
   const routeId = computed(() => {
     const raw = route.params.id
@@ -37,8 +42,9 @@ export function useDetailOpening<T extends { id?: unknown }>(store: DetailSource
     if (id !== null && !record.value) {
       try {
         await store.load(id)
-      } catch {
-        // the store keeps the failure; the screen shows its not-found text
+      } catch (failure) {
+        // the store keeps the failure; the screen shows its not-found text, or its own
+        options.onLoadFailed?.(failure)
       }
     }
     opened.value = true
