@@ -1,7 +1,8 @@
 import { colorTokens } from '@/shared/ui/tokens'
 import { serverColor } from '../core/serverColor'
 
-// The few exact colours the basket chart and tables are drawn with, and the one check on server colours.
+// The few exact colours the basket chart and tables are drawn with; the one check on server colours is
+// content-wide (core/serverColor.ts).
 
 /** A category without a colour of its own: segment, legend dot, table header and the tooltip's swatch. */
 export const UNSET_CATEGORY_COLOR = colorTokens.basketUnset
