@@ -144,9 +144,9 @@ test.describe('top bar', () => {
 
   test('a screen still to come fills the space between the bars without scrolling', async ({ page, signInAs }) => {
     await signInAs(page, SUBSCRIBER)
-    // The bookmarks are one of the home's screens still to come.
-    await page.goto('/home/bookmarks')
-    await homeShown(page, '/home/bookmarks')
+    // The podcasts are one of the home's screens still to come.
+    await page.goto('/home/podcasts')
+    await homeShown(page, '/home/podcasts')
     await expect(placeholder(page)).toBeVisible()
     const viewport = page.viewportSize()!
     // Once the screen's entrance (30 px from below) is over.

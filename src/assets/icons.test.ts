@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { faAngleLeft, faChartColumn, faCircle, faCircleDollarToSlot, faComments, faCrosshairs, faGaugeHigh, faHeadset, faShieldHalved } from '@fortawesome/free-solid-svg-icons'
+import { faAngleLeft, faAnglesLeft, faChartColumn, faCircle, faCircleDollarToSlot, faComments, faCrosshairs, faGaugeHigh, faHeadset, faShieldHalved } from '@fortawesome/free-solid-svg-icons'
 import { faTelegram } from '@fortawesome/free-brands-svg-icons'
 import { ICON_ALIASES, addIcons, findIcon, registerIcons } from './icons'
 import AppIcon from './AppIcon.vue'
 
 registerIcons()
 // The stand-ins load with the screens that draw them.
-addIcons([faComments, faHeadset, faShieldHalved, faCircleDollarToSlot, faCrosshairs, faChartColumn, faCircle, faGaugeHigh], [faTelegram])
+addIcons([faComments, faHeadset, faShieldHalved, faCircleDollarToSlot, faCrosshairs, faChartColumn, faCircle, faGaugeHigh, faAnglesLeft], [faTelegram])
 
 describe('icon registration', () => {
   it('regular-style names draw the solid glyph', () => {

@@ -50,6 +50,7 @@ export const ICON_ALIASES: Record<string, string> = {
   'chart-candlestick': 'chart-column',
   period: 'circle',
   'play-speed': 'gauge-high',
+  'chevrons-left': 'angles-left',
 }
 
 function asRegular(icon: IconDefinition, name: string = icon.iconName): IconDefinition {

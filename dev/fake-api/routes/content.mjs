@@ -4,6 +4,7 @@
 // /__fake/state with `seedContent(now, counts)` (or a kind's own seed function).
 import { registerAnalyses, seedAnalyses } from '../content/analyses.mjs'
 import { registerBaskets, seedBaskets } from '../content/baskets.mjs'
+import { registerBookmarks } from '../content/bookmarks.mjs'
 import { registerExitPoints, seedExitPoints } from '../content/exitPoints.mjs'
 import { registerMedia } from '../content/media.mjs'
 import { registerTips, seedTips } from '../content/tips.mjs'
@@ -35,4 +36,5 @@ export default function register(api) {
   registerBaskets(api)
   registerExitPoints(api)
   registerTips(api)
+  registerBookmarks(api)
 }

@@ -52,10 +52,10 @@ const AboutView = () => import('@/membership/invoice/AboutView.vue')
 const PlansV2FlowPage = () => import('@/membership/plansFlow/PlansV2FlowPage.vue')
 const PodcastsList = ComingSoon
 const PlansV3Page = () => import('@/membership/plans/PlansV3Page.vue')
-const BookmarksPage = ComingSoon
+const BookmarksPage = () => import('@/content/bookmarks/BookmarksPage.vue')
 const InvoicePage = () => import('@/membership/invoice/InvoicePage.vue')
 const AnalysesList = ComingSoon
-const AnalysisDetail = ComingSoon
+const AnalysisDetail = () => import('@/content/analyses/AnalysisDetail.vue')
 const CoursesPage = ComingSoon
 const CourseDetail = ComingSoon
 

@@ -60,7 +60,8 @@ export function readAnalysisRecord(body: unknown, request: string): AnalysisReco
   }
 }
 
-function readSuggestion(value: unknown): CategorySuggestion | null {
+/** One category of a suggestion answer; null without a usable id. */
+export function readCategorySuggestion(value: unknown): CategorySuggestion | null {
   if (!isRecord(value)) return null
   const id = optionalNumber(value.id)
   if (id === null) return null
@@ -123,6 +124,6 @@ export function suggestAnalysisCategories(
     request,
     () => apiClient.get<unknown>('/v2/analysis-categories/suggest', { params: compactQuery({ q, limit, type }), signal }),
     // An answer without a `results` list suggests nothing.
-    (body) => readList(isRecord(body) ? body.results : null, readSuggestion),
+    (body) => readList(isRecord(body) ? body.results : null, readCategorySuggestion),
   )
 }

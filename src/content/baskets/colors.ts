@@ -1,6 +1,8 @@
 import { colorTokens } from '@/shared/ui/tokens'
+import { serverColor } from '../core/serverColor'
 
-// The few exact colours the basket chart and tables are drawn with, and the one check on server colours.
+// The few exact colours the basket chart and tables are drawn with; the one check on server colours is
+// content-wide (core/serverColor.ts).
 
 /** A category without a colour of its own: segment, legend dot, table header and the tooltip's swatch. */
 export const UNSET_CATEGORY_COLOR = colorTokens.basketUnset
@@ -11,12 +13,7 @@ export const UNSET_CATEGORY_COLOR = colorTokens.basketUnset
  */
 export const BASKET_SURFACE_COLOR = colorTokens.basketSurface
 
-const HEX_COLOR = /^#[0-9a-f]{6}$/i
-
-/** A server colour when it is "#" and six hex digits (either case); anything else is no colour. */
-export function serverColor(value: unknown): string | null {
-  return typeof value === 'string' && HEX_COLOR.test(value) ? value : null
-}
+export { serverColor } from '../core/serverColor'
 
 /** A category's own colour, grey when it has none. */
 export function categoryColor(value: unknown): string {

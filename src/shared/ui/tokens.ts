@@ -27,6 +27,7 @@ export const colorTokens = {
 
   importantSurface: '#2B171C',
   importantText: '#D7CECE',
+  stepLock: '#FF6B4A',
 
   messageIcon: '#444',
   messageIconEmpty: '#2C78F3',
